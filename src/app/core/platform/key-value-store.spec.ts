@@ -1,0 +1,84 @@
+import { KeyValueBackend, KeyValueStore } from './key-value-store';
+import { DeviceInfo } from './device-info';
+
+function fakeBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    keys: async () => [...data.keys()],
+    get: async (k) => data.get(k) ?? null,
+    set: async (k, v) => void data.set(k, v),
+    remove: async (k) => void data.delete(k),
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r));
+
+describe('KeyValueStore', () => {
+  it('loads before use and writes through', async () => {
+    const plain = fakeBackend({ app_config: '{"a":1}' });
+    const store = new KeyValueStore();
+    store.useBackends(plain, null);
+    await store.load();
+    expect(store.getJson('app_config')).toEqual({ a: 1 });
+    store.set('plugin_info', '{}');
+    store.remove('app_config');
+    expect(store.get('app_config')).toBeNull();
+    await flush();
+    expect([...plain.data.entries()]).toEqual([['plugin_info', '{}']]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not JSON', '{broken'],
+  ])('getJson reads %s text as absent', async (_name, text) => {
+    const store = new KeyValueStore();
+    store.useBackends(fakeBackend(text === undefined ? {} : { k: text }), null);
+    await store.load();
+    expect(store.getJson('k')).toBeNull();
+  });
+
+  it('keeps user_info in secure storage on devices, never in plain storage', async () => {
+    const plain = fakeBackend({ user_info: 'stale', app_config: '1' });
+    const secure = fakeBackend({ user_info: '{"access":{"token":"t"}}', other: 'x' });
+    const store = new KeyValueStore();
+    store.useBackends(plain, secure);
+    await store.load();
+    expect(store.get('user_info')).toBe('{"access":{"token":"t"}}');
+    expect(store.get('other')).toBeNull();
+    store.set('user_info', 'new');
+    await flush();
+    expect(secure.data.get('user_info')).toBe('new');
+    expect(plain.data.get('user_info')).toBe('stale');
+  });
+
+  it('starts empty when the storage fails to answer', async () => {
+    const store = new KeyValueStore();
+    const broken = fakeBackend();
+    broken.keys = () => Promise.reject(new Error('no'));
+    store.useBackends(broken, null);
+    await expect(store.load()).resolves.toBeUndefined();
+    expect(store.get('app_config')).toBeNull();
+  });
+});
+
+describe('DeviceInfo', () => {
+  it.each([
+    ['ios', 'ios', 'IOS', true],
+    ['android', 'android', 'ANDROID', false],
+    ['web', 'android', 'ANDROID', false],
+  ])('platform %s reads as %s', async (platform, type, upper, ios) => {
+    const d = new DeviceInfo();
+    d.source = { getId: async () => ({ identifier: 'dev-1' }), getInfo: async () => ({ platform }) };
+    await d.load();
+    expect([d.id(), d.type(), d.platform(), d.isIos()]).toEqual(['dev-1', type, upper, ios]);
+  });
+
+  it('a failing device service leaves an empty id and android', async () => {
+    const d = new DeviceInfo();
+    d.source = { getId: () => Promise.reject(new Error('x')), getInfo: () => Promise.reject(new Error('x')) };
+    await d.load();
+    expect([d.id(), d.type()]).toEqual(['', 'android']);
+  });
+});
