@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { SettingsSheet } from '../shell/settings-sheet.service';
+import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+
+@Component({
+  selector: 'app-favorites',
+  imports: [IonHeader, IonContent, TabPageHeader],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <app-tab-page-header [personIcon]="false" (settings)="openSettings()" />
+    </ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class FavoritesPage {
+  private readonly settingsSheet = inject(SettingsSheet);
+
+  openSettings(): void {
+    void this.settingsSheet.open();
+  }
+}

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { logger } from '../../core/logger';
+
+@Component({
+  selector: 'app-splash',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-content class="splash" />`,
+  styles: `
+    .splash {
+      --background: #0b1020 url('/assets/images/splash.svg') no-repeat center / cover fixed;
+    }
+  `,
+})
+export class SplashPage {
+  constructor() {
+    logger.log('splash video');
+  }
+}
