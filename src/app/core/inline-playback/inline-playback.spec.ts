@@ -1,0 +1,202 @@
+import { DestroyRef, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CommonService } from '../common.service';
+import { DeviceInfo } from '../platform/device-info';
+import { InlineStream } from '../platform/inline-stream';
+import { OrientationLock } from '../platform/orientation-lock';
+import { InlinePlayback, InlineVariant } from './inline-playback';
+import { homeStatRule, liveStatRule } from './stat-rules';
+
+describe('statistic rules', () => {
+  it.each([
+    // count, duration, live, home
+    [5, NaN, 'count', 'stop'],
+    [6, NaN, 'post', 'post'],
+    [5, Infinity, 'count', 'count'],
+    [6, Infinity, 'post', 'count'],
+    [15, 120, 'count', 'count'],
+    [16, 120, 'stop', 'count'],
+    [1, 0, 'count', 'count'],
+  ])('tick %i with duration %s: live %s, home %s', (count, duration, live, home) => {
+    expect(liveStatRule(count, duration)).toBe(live);
+    expect(homeStatRule(count, duration)).toBe(home);
+  });
+});
+
+describe('InlinePlayback', () => {
+  let element: HTMLVideoElement | null;
+  let duration: number;
+  let posts: unknown[];
+  let resolvePost: (() => void) | null;
+  const stream = { attach: vi.fn(), destroy: vi.fn() };
+  const orientation = { lock: vi.fn() };
+  let ios = false;
+  let player: InlinePlayback;
+  let destroyPage: () => void;
+
+  function makeVideo(): HTMLVideoElement {
+    const v = document.createElement('video');
+    Object.defineProperty(v, 'duration', { get: () => duration });
+    return v;
+  }
+
+  function setUp(variant: InlineVariant) {
+    const callbacks: (() => void)[] = [];
+    const injector = Injector.create({
+      providers: [
+        { provide: DestroyRef, useValue: { onDestroy: (fn: () => void) => callbacks.push(fn) } },
+        { provide: InlinePlayback },
+      ],
+      parent: TestBed.inject(Injector),
+    });
+    player = injector.get(InlinePlayback);
+    player.configure({ findElement: () => element, variant });
+    destroyPage = () => callbacks.forEach((fn) => fn());
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    element = null;
+    duration = NaN;
+    posts = [];
+    resolvePost = null;
+    stream.attach.mockReset();
+    stream.destroy.mockReset();
+    orientation.lock.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: InlineStream, useValue: stream },
+        { provide: OrientationLock, useValue: orientation },
+        { provide: DeviceInfo, useValue: { id: () => 'dev-1', platform: () => (ios ? 'IOS' : 'ANDROID') } },
+        {
+          provide: CommonService,
+          useValue: {
+            addEditAnalytics: (rec: unknown) => {
+              posts.push(rec);
+              return new Promise<void>((r) => (resolvePost = r));
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('polls every second until the element exists, then starts only the latest item', async () => {
+    setUp('live');
+    player.playInlineStream({ id: 1, stream_url: 'https://a.example/1.m3u8' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stream.attach).not.toHaveBeenCalled();
+    player.playInlineStream({ id: 2, stream_url: 'https://a.example/2.m3u8' });
+    element = makeVideo();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(stream.attach).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stream.attach).toHaveBeenCalledTimes(1);
+    expect(stream.attach).toHaveBeenCalledWith(element, 'https://a.example/2.m3u8');
+    // one set of listeners: one metadata load starts one counter, one post
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(posts).toEqual([{ channel: 2, platform: 'ANDROID', device_id: 'dev-1' }]);
+  });
+
+  it.each([false, true])('live stream without end posts once at the sixth tick (iOS %s), however slow the post', async (onIos) => {
+    ios = onIos;
+    setUp('live');
+    duration = Infinity;
+    element = makeVideo();
+    player.playInlineStream({ id: 7, stream_url: 'https://a.example/7.m3u8' });
+    await vi.advanceTimersByTimeAsync(1000);
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(posts).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(posts).toEqual([{ channel: 7, platform: onIos ? 'IOS' : 'ANDROID', device_id: 'dev-1' }]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    resolvePost?.();
+    expect(posts).toHaveLength(1);
+    ios = false;
+  });
+
+  it('live: finite duration never posts; finite then unbounded posts at the switch', async () => {
+    setUp('live');
+    duration = 300;
+    element = makeVideo();
+    player.playInlineStream({ id: 3, stream_url: 'https://a.example/3.m3u8' });
+    await vi.advanceTimersByTimeAsync(1000);
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(posts).toHaveLength(0);
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    duration = Infinity;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(posts).toHaveLength(1);
+  });
+
+  it('home: flipping back after 4 ticks posts nothing, after 8 posts once', async () => {
+    setUp('home');
+    duration = Infinity;
+    for (const [ticks, expected] of [[4, 0], [8, 1]] as const) {
+      posts = [];
+      element = makeVideo();
+      player.playInlineStream({ id: 9, stream_url: 'https://a.example/9.m3u8' });
+      await vi.advanceTimersByTimeAsync(1000);
+      element.dispatchEvent(new Event('loadedmetadata'));
+      await vi.advanceTimersByTimeAsync(ticks * 1000);
+      expect(posts).toHaveLength(0);
+      player.stopInlineStream();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(posts).toHaveLength(expected);
+    }
+    expect(stream.destroy).toHaveBeenCalled();
+  });
+
+  it('home: another card starting, or the page ending, stops the stream and posts nothing', async () => {
+    setUp('home');
+    duration = Infinity;
+    element = makeVideo();
+    player.playInlineStream({ id: 1, stream_url: 'https://a.example/1.m3u8' });
+    await vi.advanceTimersByTimeAsync(1000);
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await vi.advanceTimersByTimeAsync(8000);
+    stream.destroy.mockClear();
+    player.playInlineStream({ id: 2, stream_url: 'https://a.example/2.m3u8' });
+    expect(stream.destroy).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await vi.advanceTimersByTimeAsync(8000);
+    stream.destroy.mockClear();
+    destroyPage();
+    expect(stream.destroy).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(posts).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('refuses an address that is not http or https', async () => {
+    setUp('live');
+    element = makeVideo();
+    player.playInlineStream({ id: 1, stream_url: 'javascript:alert(1)' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stream.attach).not.toHaveBeenCalled();
+  });
+
+  it('full screen of the element unlocks the orientation, leaving it locks portrait', async () => {
+    setUp('live');
+    element = makeVideo();
+    player.playInlineStream({ id: 1, stream_url: 'https://a.example/1.m3u8' });
+    await vi.advanceTimersByTimeAsync(1000);
+    const fs = vi.spyOn(document, 'fullscreenElement', 'get').mockReturnValue(element);
+    element.dispatchEvent(new Event('fullscreenchange'));
+    fs.mockReturnValue(null);
+    element.dispatchEvent(new Event('fullscreenchange'));
+    expect(orientation.lock.mock.calls).toEqual([['any'], ['portrait']]);
+  });
+});

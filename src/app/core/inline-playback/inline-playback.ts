@@ -1,0 +1,193 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+
+import { CommonService } from '../common.service';
+import { logger } from '../logger';
+import { DeviceInfo } from '../platform/device-info';
+import { InlineStream } from '../platform/inline-stream';
+import { OrientationLock } from '../platform/orientation-lock';
+import { StatTick, homeStatRule, liveStatRule } from './stat-rules';
+
+/** A channel or event as far as inline playback reads it. */
+export interface InlineItem {
+  id?: number | string | null;
+  stream_url?: string | null;
+}
+
+export type InlineVariant = 'live' | 'home';
+
+export interface InlinePlaybackOptions {
+  /** The page's inline video element, or nothing while the screen shows none. */
+  findElement: () => HTMLVideoElement | null | undefined;
+  variant: InlineVariant;
+}
+
+interface Counter {
+  timer: ReturnType<typeof setInterval>;
+  count: number;
+  element: HTMLVideoElement;
+  item: InlineItem;
+}
+
+const WAIT_MS = 1000;
+const TICK_MS = 1000;
+
+function isPlayable(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\//i.test(url.trim());
+}
+
+/**
+ * The inline player of one page: waits for the page's video element, starts the
+ * stream in it through the InlineStream adapter and counts the play statistic.
+ * Provide it in the page's `providers` so each page gets its own, released with it.
+ */
+@Injectable()
+export class InlinePlayback {
+  private readonly common = inject(CommonService);
+  private readonly device = inject(DeviceInfo);
+  private readonly stream = inject(InlineStream);
+  private readonly orientation = inject(OrientationLock);
+
+  private options: InlinePlaybackOptions = { findElement: () => null, variant: 'live' };
+  private wait: ReturnType<typeof setInterval> | null = null;
+  private detachListeners: (() => void) | null = null;
+  private readonly counters = new Set<Counter>();
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.destroy());
+  }
+
+  configure(options: InlinePlaybackOptions): void {
+    this.options = options;
+  }
+
+  /** Starts the item's stream in the page's video element once that element exists. */
+  playInlineStream(item: InlineItem): void {
+    if (this.destroyed) return;
+    this.cancelWait();
+    // The previous stream leaves the screen now: stop its download at once.
+    this.removeListeners();
+    this.stream.destroy();
+    if (this.options.variant === 'home') {
+      // A new card replaces the old one; a counter left behind never posts.
+      this.endCounters();
+    }
+    this.wait = setInterval(() => {
+      const element = this.options.findElement();
+      if (!element) return;
+      this.cancelWait();
+      this.start(element, item);
+    }, WAIT_MS);
+  }
+
+  /**
+   * The home card's flip back: stops the stream and settles the card's counters
+   * at once (a card that played past five ticks posts its statistic).
+   */
+  stopInlineStream(): void {
+    this.cancelWait();
+    this.removeListeners();
+    this.stream.destroy();
+    for (const counter of [...this.counters]) {
+      this.settle(counter, this.rule()(counter.count, NaN));
+      this.endCounter(counter);
+    }
+  }
+
+  /** Ends the stream and every counter without a post (leaving or destroying the page). */
+  release(): void {
+    this.cancelWait();
+    this.removeListeners();
+    this.endCounters();
+    this.stream.destroy();
+  }
+
+  /** Runs one statistic counter for a start; called at each metadata load. */
+  startLiveStatTimer(element: HTMLVideoElement, item: InlineItem): void {
+    if (this.destroyed) return;
+    const counter: Counter = {
+      count: 0,
+      element,
+      item,
+      timer: setInterval(() => {
+        counter.count += 1;
+        const verdict = this.rule()(counter.count, counter.element.duration);
+        if (verdict === 'count') return;
+        // Stop before posting, so a slow post never lets the counter post twice.
+        this.endCounter(counter);
+        this.settle(counter, verdict);
+      }, TICK_MS),
+    };
+    this.counters.add(counter);
+  }
+
+  private start(element: HTMLVideoElement, item: InlineItem): void {
+    this.removeListeners();
+    const url = item.stream_url;
+    if (!isPlayable(url)) {
+      logger.log('Playback failed:', 'not a playable address');
+      return;
+    }
+    const home = this.options.variant === 'home';
+    const onMetadata = () => this.startLiveStatTimer(element, item);
+    const onFullscreen = () => {
+      void this.orientation.lock(document.fullscreenElement === element ? 'any' : 'portrait');
+    };
+    const onPlay = () => logger.log('Video started playing');
+    const onPause = () => logger.log('Video paused');
+    element.addEventListener('loadedmetadata', onMetadata);
+    element.addEventListener('fullscreenchange', onFullscreen);
+    if (home) {
+      element.addEventListener('play', onPlay);
+      element.addEventListener('pause', onPause);
+    }
+    this.detachListeners = () => {
+      element.removeEventListener('loadedmetadata', onMetadata);
+      element.removeEventListener('fullscreenchange', onFullscreen);
+      element.removeEventListener('play', onPlay);
+      element.removeEventListener('pause', onPause);
+    };
+    // The adapter pauses the element, sets the source and picks native HLS or hls.js.
+    Promise.resolve()
+      .then(() => this.stream.attach(element, url))
+      .catch((err: unknown) => logger.log('Playback failed:', err));
+  }
+
+  private rule(): (count: number, duration: number) => StatTick {
+    return this.options.variant === 'home' ? homeStatRule : liveStatRule;
+  }
+
+  private settle(counter: Counter, verdict: StatTick): void {
+    if (verdict !== 'post') return;
+    if (this.options.variant === 'home') logger.log('analytics is sent!');
+    void this.common.addEditAnalytics({
+      channel: counter.item.id ?? null,
+      platform: this.device.platform(),
+      device_id: this.device.id(),
+    });
+  }
+
+  private endCounter(counter: Counter): void {
+    clearInterval(counter.timer);
+    this.counters.delete(counter);
+  }
+
+  private endCounters(): void {
+    for (const counter of [...this.counters]) this.endCounter(counter);
+  }
+
+  private cancelWait(): void {
+    if (this.wait !== null) clearInterval(this.wait);
+    this.wait = null;
+  }
+
+  private removeListeners(): void {
+    this.detachListeners?.();
+    this.detachListeners = null;
+  }
+
+  private destroy(): void {
+    this.release();
+    this.destroyed = true;
+  }
+}
