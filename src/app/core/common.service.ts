@@ -1,0 +1,401 @@
+import { Injectable, inject, signal } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { ApiService, buildQuery, segment } from './api.service';
+import { logger, statusOf } from './logger';
+import { DeviceInfo } from './platform/device-info';
+import { KeyValueStore } from './platform/key-value-store';
+import {
+  AodCategory,
+  AppConfig,
+  Audio,
+  Channel,
+  ChannelPlanList,
+  EntireChannelPlans,
+  EntriesAnswer,
+  FavoriteEntry,
+  FavoriteKind,
+  PagedList,
+  PluginInfo,
+  PpvEvent,
+  PpvEventList,
+  RatingEntry,
+  ServiceResult,
+  StatRecord,
+  SubscriberInfo,
+  UserInfo,
+  Video,
+  VodCategory,
+} from './models';
+
+const GENERIC_ERROR = 'something went wrong. please try again.';
+
+/** The failure result: "token_expire" for a 403, the generic text otherwise. */
+export function failureResult(err: unknown): ServiceResult<never> {
+  return { success: false, msg: statusOf(err) === 403 ? 'token_expire' : GENERIC_ERROR };
+}
+
+function nonEmptyList<T>(value: unknown): value is T[] {
+  return Array.isArray(value) && value.length > 0;
+}
+
+/** `results` when `total` is non-zero and `results` is a non-empty list, else []. */
+function pagedResults<T>(answer: PagedList<T> | null | undefined): T[] {
+  const results = answer?.results;
+  return answer?.total && nonEmptyList<T>(results) ? results : [];
+}
+
+function hasAccessToken(user: UserInfo | null | undefined): boolean {
+  const access = user?.token?.access;
+  return typeof access === 'string' && access !== '';
+}
+
+/**
+ * The content service. Value-returning operations resolve once with a
+ * ServiceResult and never reject; the others return at once and only store
+ * or log what arrives.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly device = inject(DeviceInfo);
+
+  private readonly appConfigValue = signal<AppConfig | null>(null);
+  private readonly pluginInfoValue = signal<PluginInfo | null>(null);
+  /** The last configuration fetched by `fetchAppConfig` (null after a failure). */
+  readonly appConfig = this.appConfigValue.asReadonly();
+  /** The last links document fetched by `getWordPressPlugin` (null after a failure). */
+  readonly pluginInfo = this.pluginInfoValue.asReadonly();
+
+  constructor() {
+    this.getWordPressPlugin();
+  }
+
+  private async result<A, T>(request: () => Promise<A>, map: (answer: A) => T): Promise<ServiceResult<T>> {
+    try {
+      const answer = await request();
+      return { success: true, data: map(answer) };
+    } catch (err) {
+      return failureResult(err);
+    }
+  }
+
+  // ---- catalogue ----
+
+  getChannel(pageSize: number, page: number): Promise<ServiceResult<Channel[]>> {
+    return this.result(
+      () => this.api.getChannelsOrVodCategory<PagedList<Channel>>('channel', { page, page_size: pageSize }),
+      (a) => (nonEmptyList<Channel>(a?.results) ? a.results : []),
+    );
+  }
+
+  getVideosForCategory(categoryId: string | number): Promise<ServiceResult<Video[]>> {
+    return this.result(
+      () =>
+        this.api.getChannelsOrVodCategory<PagedList<Video>>(`vod-category/${segment(categoryId)}/videos`, {
+          page_size: 999,
+        }),
+      pagedResults,
+    );
+  }
+
+  getAudiosForCategory(categoryId: string | number): Promise<ServiceResult<Audio[]>> {
+    return this.result(
+      () =>
+        this.api.getChannelsOrVodCategory<PagedList<Audio>>(`aod-category/${segment(categoryId)}/audios`, {
+          page_size: 999,
+        }),
+      pagedResults,
+    );
+  }
+
+  getOnDemandVideos(pageSize: number, page: number): Promise<ServiceResult<VodCategory[]>> {
+    return this.result(
+      () =>
+        this.api.getChannelsOrVodCategory<PagedList<VodCategory>>('vod-category', {
+          type: 'on_demand',
+          ordering: 'sort_order',
+          page_size: pageSize,
+          page,
+        }),
+      pagedResults,
+    );
+  }
+
+  getSeriesCategories(pageSize: number, page: number): Promise<ServiceResult<VodCategory[]>> {
+    return this.result(
+      () =>
+        this.api.getChannelsOrVodCategory<PagedList<VodCategory>>('vod-category', {
+          type: 'series',
+          page_size: pageSize,
+          ordering: 'sort_order',
+          page,
+        }),
+      pagedResults,
+    );
+  }
+
+  getOnDemandAudios(pageSize: number, page: number): Promise<ServiceResult<AodCategory[]>> {
+    return this.result(
+      () =>
+        this.api.getChannelsOrVodCategory<PagedList<AodCategory>>('aod-category', {
+          type: 'on_demand',
+          page_size: pageSize,
+          page,
+          ordering: 'sort_order',
+        }),
+      pagedResults,
+    );
+  }
+
+  getSeriesAudio(pageSize: number, page: number): Promise<ServiceResult<AodCategory[]>> {
+    return this.result(
+      () =>
+        this.api.getChannelsOrVodCategory<PagedList<AodCategory>>('aod-category', {
+          type: 'series',
+          page_size: pageSize,
+          page,
+          ordering: 'sort_order',
+        }),
+      pagedResults,
+    );
+  }
+
+  fetchSuggestVideo(categoryId: string | number, _unused?: unknown): Promise<ServiceResult<VodCategory | null>> {
+    return this.result(
+      () =>
+        this.api.getChannelsOrVodCategory<VodCategory>(`vod-category/${segment(categoryId)}`, {
+          has_video: 'true',
+          page_size: 50,
+          page: 1,
+        }),
+      (a) => a ?? null,
+    );
+  }
+
+  fetchSuggestAudio(categoryId: string | number, _unused?: unknown): Promise<ServiceResult<PagedList<Audio> | null>> {
+    return this.result(
+      () =>
+        this.api.getChannelsOrVodCategory<PagedList<Audio>>(`aod-category/${segment(categoryId)}/audios`, {
+          has_video: 'true',
+          page_size: 50,
+          page: 1,
+        }),
+      (a) => a ?? null,
+    );
+  }
+
+  // ---- events ----
+
+  /** The event list; `credentials` with a usable access token replace `user_info` first. */
+  getPPVEvents(): Promise<ServiceResult<PpvEvent[]>> {
+    return this.result(
+      () => this.api.getPPVEvents<PpvEventList>('event-ticket/list', {}),
+      (a) => {
+        const credentials = a?.credentials;
+        if (hasAccessToken(credentials)) this.store.set('user_info', JSON.stringify(credentials));
+        return nonEmptyList<PpvEvent>(a?.event_list) ? [...a.event_list] : [];
+      },
+    );
+  }
+
+  checkActiveEvent(channelId: string | number): Promise<ServiceResult<PpvEvent[] | undefined>> {
+    const path = `event-ticket/list/?${buildQuery({ active: 'true', channel_id: String(channelId ?? '') })}`;
+    return this.result(
+      () => this.api.getActivePPVEvents<PpvEventList>(path, {}),
+      (a) => a?.event_list ?? undefined,
+    );
+  }
+
+  // ---- billing ----
+
+  async getEntireChannelSubscription(): Promise<ServiceResult<ChannelPlanList>> {
+    try {
+      const a = await this.api.getEntireChannelSubscriptionPlan<EntireChannelPlans>('subscription/app-content');
+      const uuid = a?.uuid;
+      const plans = a?.plans;
+      const data = typeof uuid === 'string' && uuid !== '' && nonEmptyList<ChannelPlanList[number]>(plans) ? plans : [];
+      return { success: true, data };
+    } catch (err) {
+      return { success: false, msg: GENERIC_ERROR + statusOf(err) };
+    }
+  }
+
+  async getEntireChannelSubs(): Promise<boolean> {
+    const r = await this.getEntireChannelSubscription();
+    return r.success && nonEmptyList(r.data);
+  }
+
+  getSubscriberInfo(): Promise<ServiceResult<SubscriberInfo>> {
+    return this.result(
+      () => this.api.getSubscriberInfo<SubscriberInfo>('subscriber/retrieve'),
+      (a) => a,
+    );
+  }
+
+  getSubscriptionList(): Promise<ServiceResult<SubscriberInfo>> {
+    return this.result(
+      () => this.api.getSubscriptionPlanList<SubscriberInfo>('subscriber/retrieve'),
+      (a) => {
+        this.store.set('get_subscription_list', JSON.stringify(a ?? null));
+        return a;
+      },
+    );
+  }
+
+  removeSubscriptionPlan(subscriptionUuid: string): Promise<ServiceResult<unknown>> {
+    return this.result(
+      () => this.api.getUnsubscriptionPlan(`subscription/unsubscribe/${segment(subscriptionUuid)}`),
+      (a) => {
+        logger.log('unsubscription-response', 'removeSubscriptionPlan');
+        return a;
+      },
+    );
+  }
+
+  // ---- statistics ----
+
+  async addEditAnalytics(record: StatRecord): Promise<ServiceResult<unknown>> {
+    try {
+      return { success: true, data: await this.api.postAnalytics('stat/', record) };
+    } catch (err) {
+      logger.error('error', 'addEditAnalytics', statusOf(err));
+      return { success: false };
+    }
+  }
+
+  /** A play statistic for the content given, with this device's platform and id. */
+  statRecord(
+    content: { channel: string | number } | { vod: string | number; video: string | number } | {
+      aod: string | number;
+      audio: string | number;
+    },
+  ): StatRecord {
+    return { ...content, platform: this.device.platform(), device_id: this.device.id() } as StatRecord;
+  }
+
+  // ---- configuration and links document ----
+
+  /** Refreshes `app_config`; an answer without `package` counts as a failure. */
+  fetchAppConfig(): void {
+    const tenant = encodeURIComponent(environment.config.tenantId);
+    this.api.getConfig<AppConfig>(`configs?tenant_id=${tenant}`).then(
+      (a) => {
+        if (!a || typeof a !== 'object' || !a.package || typeof a.package !== 'object') {
+          this.configFailed(200);
+          return;
+        }
+        this.appConfigValue.set(a);
+        this.store.set('app_config', JSON.stringify(a));
+      },
+      (err) => this.configFailed(statusOf(err)),
+    );
+  }
+
+  private configFailed(status: number): void {
+    this.appConfigValue.set(null);
+    logger.error('App config not found:', 'fetchAppConfig', status);
+  }
+
+  getWordPressPlugin(): void {
+    this.api.getWordPressPlugin<PluginInfo>({ action: 'admin_post_nopriv_kavo_other_apps_urls' }).then(
+      (a) => {
+        this.pluginInfoValue.set(a ?? null);
+        this.store.set('plugin_info', JSON.stringify(a ?? null));
+      },
+      (err) => {
+        logger.error('API error:', 'getWordPressPlugin', statusOf(err));
+        this.pluginInfoValue.set(null);
+      },
+    );
+  }
+
+  // ---- favourites and ratings ----
+
+  getOwnedItemRatings(kind: FavoriteKind): void {
+    this.api
+      .getRatings<EntriesAnswer<RatingEntry>>('rating/list', { user_owned: 'true', content_type: kind })
+      .then(
+        (a) => this.store.set(kind === 'video' ? 'own_video_ratings' : 'own_audio_ratings', entriesText(a)),
+        (err) => logger.error('API error:', 'getOwnedItemRatings', statusOf(err)),
+      );
+  }
+
+  getAllFavorites(kind: FavoriteKind): void {
+    this.api
+      .getFavorites<EntriesAnswer<FavoriteEntry>>('favorite/list', { content_type: kind, user_owned: 'true' })
+      .then(
+        (a) => this.store.set(kind === 'video' ? 'all_video_favorites' : 'all_audio_favorites', entriesText(a)),
+        (err) => logger.error('API error:', 'getAllFavorites', statusOf(err)),
+      );
+  }
+
+  deleteSelectedVideo(entry: FavoriteEntry): void {
+    this.logOutcome('deleteSelectedVideo', () =>
+      this.api.deleteFavorite('favorite/delete', { object_uid: entry?.content_object?.uuid ?? '' }),
+    );
+  }
+
+  postSelectedItemRatings(item: { uuid?: unknown; id?: unknown }, rating: number, kind: FavoriteKind): void {
+    this.logOutcome('postSelectedItemRatings', () =>
+      this.api.postRating({ object_uid: item?.uuid ?? item?.id, rating, content_type: kind }),
+    );
+  }
+
+  deleteSelectedRating(itemId: string | number): void {
+    this.logOutcome('deleteSelectedRating', () => this.api.deleteRating({ object_uid: itemId }));
+  }
+
+  postSelectedFavoriteWithType(item: { uuid?: unknown; id?: unknown }, kind: FavoriteKind): void {
+    this.logOutcome('postSelectedFavoriteWithType', () =>
+      this.api.postFavorite({ object_uid: item?.uuid ?? item?.id, content_type: kind }),
+    );
+  }
+
+  // ---- account save ----
+
+  submitForm(request: object): void {
+    this.logOutcome('submitForm', () => this.api.getSingleUser(request));
+  }
+
+  private logOutcome(operation: string, request: () => Promise<unknown>): void {
+    request().then(
+      () => logger.log('API response:', operation),
+      (err) => logger.error('API error:', operation, statusOf(err)),
+    );
+  }
+
+  // ---- caches ----
+
+  /** Refreshes the plan, channel and event caches; requests strictly one after another. */
+  async initChannelValues(): Promise<void> {
+    const plans = await this.getEntireChannelSubscription();
+    const channels = await this.getChannel(99, 1);
+    const events = await this.getPPVEvents();
+    if (plans.success) this.store.set('entire_channel_subs', JSON.stringify(plans.data));
+    if (channels.success) this.store.set('get_channel', JSON.stringify(channels.data));
+    if (events.success) this.store.set('ppv_events', JSON.stringify(events.data));
+  }
+
+  // ---- local ----
+
+  /** The domain of the published site that the configuration's template names. */
+  getPublishedSite(): string | undefined {
+    const config = this.store.getJson<AppConfig>('app_config');
+    const template = config?.package?.template_id;
+    const sites = config?.published_sites;
+    if (template == null || !Array.isArray(sites)) return undefined;
+    const site = sites.find((s) => s?.uuid === template);
+    return site?.domain ?? undefined;
+  }
+
+  getDevicePlatform(): 'ios' | 'android' {
+    return this.device.isIos() ? 'ios' : 'android';
+  }
+}
+
+function entriesText(answer: EntriesAnswer<unknown> | null | undefined): string {
+  const entries = answer?.data?.entries;
+  return JSON.stringify(Array.isArray(entries) ? entries : []);
+}
