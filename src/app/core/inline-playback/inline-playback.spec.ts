@@ -1,4 +1,4 @@
-import { DestroyRef, Injector } from '@angular/core';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -30,30 +30,37 @@ describe('InlinePlayback', () => {
   let duration: number;
   let posts: unknown[];
   let resolvePost: (() => void) | null;
-  const stream = { attach: vi.fn(), destroy: vi.fn() };
+  // The adapter's session: listeners on a plain target, the duration from the test.
+  let sessions: { target: EventTarget; destroyed: boolean }[];
+  const stream = {
+    attach: vi.fn((video: HTMLVideoElement) => {
+      const s = { target: new EventTarget(), destroyed: false };
+      sessions.push(s);
+      return {
+        on: (ev: string, fn: () => void) => s.target.addEventListener(ev, () => !s.destroyed && fn()),
+        duration: () => (s.destroyed ? NaN : duration),
+        isFullscreen: () => fullscreen === video,
+        pause: () => undefined,
+        destroy: () => (s.destroyed = true),
+      };
+    }),
+  };
+  const fire = (ev: string) => sessions.at(-1)!.target.dispatchEvent(new Event(ev));
+  const live = () => sessions.filter((s) => !s.destroyed).length;
   const orientation = { lock: vi.fn() };
   let ios = false;
+  let fullscreen: HTMLVideoElement | null = null;
   let player: InlinePlayback;
   let destroyPage: () => void;
 
-  function makeVideo(): HTMLVideoElement {
-    const v = document.createElement('video');
-    Object.defineProperty(v, 'duration', { get: () => duration });
-    return v;
-  }
+  const makeVideo = () => document.createElement('video');
 
   function setUp(variant: InlineVariant) {
-    const callbacks: (() => void)[] = [];
-    const injector = Injector.create({
-      providers: [
-        { provide: DestroyRef, useValue: { onDestroy: (fn: () => void) => callbacks.push(fn) } },
-        { provide: InlinePlayback },
-      ],
-      parent: TestBed.inject(Injector),
-    });
+    // A page's own injector: destroying it is what destroying the page does.
+    const injector = Injector.create({ providers: [{ provide: InlinePlayback }], parent: TestBed.inject(Injector) });
     player = injector.get(InlinePlayback);
     player.configure({ findElement: () => element, variant });
-    destroyPage = () => callbacks.forEach((fn) => fn());
+    destroyPage = () => injector.destroy();
   }
 
   beforeEach(() => {
@@ -62,8 +69,8 @@ describe('InlinePlayback', () => {
     duration = NaN;
     posts = [];
     resolvePost = null;
-    stream.attach.mockReset();
-    stream.destroy.mockReset();
+    sessions = [];
+    stream.attach.mockClear();
     orientation.lock.mockReset();
     TestBed.configureTestingModule({
       providers: [
@@ -101,7 +108,7 @@ describe('InlinePlayback', () => {
     expect(stream.attach).toHaveBeenCalledTimes(1);
     expect(stream.attach).toHaveBeenCalledWith(element, 'https://a.example/2.m3u8');
     // one set of listeners: one metadata load starts one counter, one post
-    element.dispatchEvent(new Event('loadedmetadata'));
+    fire('loadedmetadata');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(posts).toEqual([{ channel: 2, platform: 'ANDROID', device_id: 'dev-1' }]);
   });
@@ -113,7 +120,7 @@ describe('InlinePlayback', () => {
     element = makeVideo();
     player.playInlineStream({ id: 7, stream_url: 'https://a.example/7.m3u8' });
     await vi.advanceTimersByTimeAsync(1000);
-    element.dispatchEvent(new Event('loadedmetadata'));
+    fire('loadedmetadata');
     await vi.advanceTimersByTimeAsync(5000);
     expect(posts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1000);
@@ -130,10 +137,10 @@ describe('InlinePlayback', () => {
     element = makeVideo();
     player.playInlineStream({ id: 3, stream_url: 'https://a.example/3.m3u8' });
     await vi.advanceTimersByTimeAsync(1000);
-    element.dispatchEvent(new Event('loadedmetadata'));
+    fire('loadedmetadata');
     await vi.advanceTimersByTimeAsync(30_000);
     expect(posts).toHaveLength(0);
-    element.dispatchEvent(new Event('loadedmetadata'));
+    fire('loadedmetadata');
     await vi.advanceTimersByTimeAsync(10_000);
     duration = Infinity;
     await vi.advanceTimersByTimeAsync(1000);
@@ -148,14 +155,14 @@ describe('InlinePlayback', () => {
       element = makeVideo();
       player.playInlineStream({ id: 9, stream_url: 'https://a.example/9.m3u8' });
       await vi.advanceTimersByTimeAsync(1000);
-      element.dispatchEvent(new Event('loadedmetadata'));
+      fire('loadedmetadata');
       await vi.advanceTimersByTimeAsync(ticks * 1000);
       expect(posts).toHaveLength(0);
       player.stopInlineStream();
+      expect(live()).toBe(0);
       await vi.advanceTimersByTimeAsync(20_000);
       expect(posts).toHaveLength(expected);
     }
-    expect(stream.destroy).toHaveBeenCalled();
   });
 
   it('home: another card starting, or the page ending, stops the stream and posts nothing', async () => {
@@ -164,17 +171,16 @@ describe('InlinePlayback', () => {
     element = makeVideo();
     player.playInlineStream({ id: 1, stream_url: 'https://a.example/1.m3u8' });
     await vi.advanceTimersByTimeAsync(1000);
-    element.dispatchEvent(new Event('loadedmetadata'));
+    fire('loadedmetadata');
     await vi.advanceTimersByTimeAsync(8000);
-    stream.destroy.mockClear();
     player.playInlineStream({ id: 2, stream_url: 'https://a.example/2.m3u8' });
-    expect(stream.destroy).toHaveBeenCalledTimes(1);
+    expect(live()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
-    element.dispatchEvent(new Event('loadedmetadata'));
+    fire('loadedmetadata');
     await vi.advanceTimersByTimeAsync(8000);
-    stream.destroy.mockClear();
+    expect(live()).toBe(1);
     destroyPage();
-    expect(stream.destroy).toHaveBeenCalled();
+    expect(live()).toBe(0);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(posts).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
@@ -193,10 +199,10 @@ describe('InlinePlayback', () => {
     element = makeVideo();
     player.playInlineStream({ id: 1, stream_url: 'https://a.example/1.m3u8' });
     await vi.advanceTimersByTimeAsync(1000);
-    const fs = vi.spyOn(document, 'fullscreenElement', 'get').mockReturnValue(element);
-    element.dispatchEvent(new Event('fullscreenchange'));
-    fs.mockReturnValue(null);
-    element.dispatchEvent(new Event('fullscreenchange'));
+    fullscreen = element;
+    fire('fullscreenchange');
+    fullscreen = null;
+    fire('fullscreenchange');
     expect(orientation.lock.mock.calls).toEqual([['any'], ['portrait']]);
   });
 });

@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { CommonService } from '../common.service';
 import { logger } from '../logger';
 import { DeviceInfo } from '../platform/device-info';
-import { InlineStream } from '../platform/inline-stream';
+import { InlineStream, InlineStreamSession } from '../platform/inline-stream';
 import { OrientationLock } from '../platform/orientation-lock';
 import { StatTick, homeStatRule, liveStatRule } from './stat-rules';
 
@@ -21,10 +21,15 @@ export interface InlinePlaybackOptions {
   variant: InlineVariant;
 }
 
+/** Whatever reports the playing element's duration (NaN before metadata, Infinity when live). */
+export interface DurationSource {
+  duration(): number;
+}
+
 interface Counter {
   timer: ReturnType<typeof setInterval>;
   count: number;
-  element: HTMLVideoElement;
+  source: DurationSource;
   item: InlineItem;
 }
 
@@ -49,7 +54,7 @@ export class InlinePlayback {
 
   private options: InlinePlaybackOptions = { findElement: () => null, variant: 'live' };
   private wait: ReturnType<typeof setInterval> | null = null;
-  private detachListeners: (() => void) | null = null;
+  private session: InlineStreamSession | null = null;
   private readonly counters = new Set<Counter>();
   private destroyed = false;
 
@@ -66,8 +71,7 @@ export class InlinePlayback {
     if (this.destroyed) return;
     this.cancelWait();
     // The previous stream leaves the screen now: stop its download at once.
-    this.removeListeners();
-    this.stream.destroy();
+    this.endSession();
     if (this.options.variant === 'home') {
       // A new card replaces the old one; a counter left behind never posts.
       this.endCounters();
@@ -86,32 +90,35 @@ export class InlinePlayback {
    */
   stopInlineStream(): void {
     this.cancelWait();
-    this.removeListeners();
-    this.stream.destroy();
+    this.endSession();
     for (const counter of [...this.counters]) {
       this.settle(counter, this.rule()(counter.count, NaN));
       this.endCounter(counter);
     }
   }
 
+  /** Pauses the playing stream (the live page, when it has been left). */
+  pause(): void {
+    this.session?.pause();
+  }
+
   /** Ends the stream and every counter without a post (leaving or destroying the page). */
   release(): void {
     this.cancelWait();
-    this.removeListeners();
+    this.endSession();
     this.endCounters();
-    this.stream.destroy();
   }
 
   /** Runs one statistic counter for a start; called at each metadata load. */
-  startLiveStatTimer(element: HTMLVideoElement, item: InlineItem): void {
+  startLiveStatTimer(source: DurationSource, item: InlineItem): void {
     if (this.destroyed) return;
     const counter: Counter = {
       count: 0,
-      element,
+      source,
       item,
       timer: setInterval(() => {
         counter.count += 1;
-        const verdict = this.rule()(counter.count, counter.element.duration);
+        const verdict = this.rule()(counter.count, counter.source.duration());
         if (verdict === 'count') return;
         // Stop before posting, so a slow post never lets the counter post twice.
         this.endCounter(counter);
@@ -122,35 +129,23 @@ export class InlinePlayback {
   }
 
   private start(element: HTMLVideoElement, item: InlineItem): void {
-    this.removeListeners();
+    this.endSession();
     const url = item.stream_url;
     if (!isPlayable(url)) {
       logger.log('Playback failed:', 'not a playable address');
       return;
     }
-    const home = this.options.variant === 'home';
-    const onMetadata = () => this.startLiveStatTimer(element, item);
-    const onFullscreen = () => {
-      void this.orientation.lock(document.fullscreenElement === element ? 'any' : 'portrait');
-    };
-    const onPlay = () => logger.log('Video started playing');
-    const onPause = () => logger.log('Video paused');
-    element.addEventListener('loadedmetadata', onMetadata);
-    element.addEventListener('fullscreenchange', onFullscreen);
-    if (home) {
-      element.addEventListener('play', onPlay);
-      element.addEventListener('pause', onPause);
-    }
-    this.detachListeners = () => {
-      element.removeEventListener('loadedmetadata', onMetadata);
-      element.removeEventListener('fullscreenchange', onFullscreen);
-      element.removeEventListener('play', onPlay);
-      element.removeEventListener('pause', onPause);
-    };
     // The adapter pauses the element, sets the source and picks native HLS or hls.js.
-    Promise.resolve()
-      .then(() => this.stream.attach(element, url))
-      .catch((err: unknown) => logger.log('Playback failed:', err));
+    const session = this.stream.attach(element, url);
+    this.session = session;
+    session.on('loadedmetadata', () => this.startLiveStatTimer(session, item));
+    session.on('fullscreenchange', () => {
+      void this.orientation.lock(session.isFullscreen() ? 'any' : 'portrait');
+    });
+    if (this.options.variant === 'home') {
+      session.on('play', () => logger.log('Video started playing'));
+      session.on('pause', () => logger.log('Video paused'));
+    }
   }
 
   private rule(): (count: number, duration: number) => StatTick {
@@ -158,10 +153,11 @@ export class InlinePlayback {
   }
 
   private settle(counter: Counter, verdict: StatTick): void {
-    if (verdict !== 'post') return;
+    const channel = counter.item.id;
+    if (verdict !== 'post' || channel === null || channel === undefined || channel === '') return;
     if (this.options.variant === 'home') logger.log('analytics is sent!');
     void this.common.addEditAnalytics({
-      channel: counter.item.id ?? null,
+      channel,
       platform: this.device.platform(),
       device_id: this.device.id(),
     });
@@ -181,9 +177,10 @@ export class InlinePlayback {
     this.wait = null;
   }
 
-  private removeListeners(): void {
-    this.detachListeners?.();
-    this.detachListeners = null;
+  /** Removes the start's listeners, releases the library and stops the download. */
+  private endSession(): void {
+    this.session?.destroy();
+    this.session = null;
   }
 
   private destroy(): void {
