@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { AppConfig } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { textOf } from '../setting/setting-rules';
 
 @Component({
   selector: 'app-about-us-page',
@@ -12,7 +16,27 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>About Us</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <div class="about__logo ion-text-center">
+        <img src="assets/images/logo.png" alt="App Logo" />
+      </div>
+      @if (aboutUs) {
+        @if (appName) {
+          <h2 class="about__heading">About {{ appName }}</h2>
+        }
+        <p class="about__text">{{ aboutUs }}</p>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .about__logo img {
+      max-height: 120px;
+      object-fit: contain;
+    }
   `,
 })
-export class AboutUsPagePage {}
+export class AboutUsPagePage {
+  readonly appConfig = inject(KeyValueStore).getJson<AppConfig>('app_config');
+  readonly appName = textOf(this.appConfig?.json_app_config?.app_name);
+  readonly aboutUs = textOf(this.appConfig?.package?.external_urls?.['about_us']);
+}

@@ -1,9 +1,25 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, globeOutline, mailOutline, personOutline } from 'ionicons/icons';
+
+import { AppConfig } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { textOf } from '../setting/setting-rules';
+import { mailtoHref, telHref } from './contact-links';
+
+interface ContactItem {
+  caption: string;
+  icon: string;
+  value: string;
+  href: string | null;
+}
 
 @Component({
   selector: 'app-contact-us-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -12,7 +28,60 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Contact Us</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <p class="contact__notice">
+        You can get in touch with us through below information. We will reach out to you as soon as it would be
+        possible.
+      </p>
+      <div class="contact__box">
+        <h2>Contact Information</h2>
+        <ion-list lines="none">
+          @for (item of items; track item.caption) {
+            @if (item.href) {
+              <ion-item class="contact__item" [href]="item.href" detail="false">
+                <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
+                <ion-label>
+                  <p class="contact__caption">{{ item.caption }}</p>
+                  <h3>{{ item.value }}</h3>
+                </ion-label>
+              </ion-item>
+            } @else {
+              <ion-item class="contact__item">
+                <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
+                <ion-label>
+                  <p class="contact__caption">{{ item.caption }}</p>
+                  <h3>{{ item.value }}</h3>
+                </ion-label>
+              </ion-item>
+            }
+          }
+        </ion-list>
+      </div>
+    </ion-content>
   `,
 })
-export class ContactUsPagePage {}
+export class ContactUsPagePage {
+  readonly appConfig = inject(KeyValueStore).getJson<AppConfig>('app_config');
+  readonly appSettingsContactInfo = this.appConfig?.package?.contact_info ?? null;
+  readonly items: ContactItem[] = contactItems(this.appSettingsContactInfo);
+
+  constructor() {
+    addIcons({ mailOutline, personOutline, callOutline, globeOutline });
+  }
+}
+
+/** The shown items, in order: only those with a non-empty value. */
+export function contactItems(contact: Record<string, unknown> | null | undefined): ContactItem[] {
+  if (!contact || typeof contact !== 'object') return [];
+  const email = textOf(contact['email']);
+  const name = textOf(contact['name']);
+  const phone = textOf(contact['phone']);
+  const website = textOf(contact['website']);
+  const all: ContactItem[] = [
+    { caption: 'Email Address', icon: 'mail-outline', value: email, href: mailtoHref(email) },
+    { caption: 'Name', icon: 'person-outline', value: name, href: null },
+    { caption: 'Phone', icon: 'call-outline', value: phone, href: telHref(phone) },
+    { caption: 'Website', icon: 'globe-outline', value: website, href: null },
+  ];
+  return all.filter((item) => item.value !== '');
+}

@@ -1,18 +1,47 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonAccordion, IonAccordionGroup, IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonToolbar,
+} from '@ionic/angular';
+
+import { AppConfig } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { textOf } from '../setting/setting-rules';
+
+export interface FaqEntry {
+  question: string;
+  answer: string;
+}
+
+/** The entries of a configured FAQ list; anything that is not a list shows none. */
+export function faqEntries(faq: unknown): FaqEntry[] {
+  if (!Array.isArray(faq)) return [];
+  return faq.map((e) => ({ question: textOf(e?.question), answer: textOf(e?.answer) }));
+}
 
 @Component({
   selector: 'app-faq-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonAccordionGroup, IonAccordion, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-        <ion-title></ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <h1 class="faq__title ion-text-center">FAQ</h1>
+      <ion-accordion-group expand="inset">
+        @for (entry of entries; track $index) {
+          <ion-accordion [value]="'faq-' + $index">
+            <ion-item slot="header"><ion-label class="ion-text-wrap">{{ entry.question }}</ion-label></ion-item>
+            <div class="ion-padding" slot="content">{{ entry.answer }}</div>
+          </ion-accordion>
+        }
+      </ion-accordion-group>
+    </ion-content>
   `,
 })
-export class FaqPagePage {}
+export class FaqPagePage {
+  readonly appConfig = inject(KeyValueStore).getJson<AppConfig>('app_config');
+  readonly entries = faqEntries(this.appConfig?.package?.faq);
+}

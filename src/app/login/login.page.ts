@@ -1,18 +1,84 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonTitle, IonToolbar,
+  LoadingController, ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+
+import { ApiService } from '../core/api.service';
+import { DataService } from '../core/data.service';
+import { logger, statusOf } from '../core/logger';
+import { UserInfo } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { LoginHandoff } from './login-handoff.service';
+import { LoginAccount, loginCheck, loginFailureText, withEmailTest } from './login-rules';
 
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonIcon, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-        <ion-title>Login</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly store = inject(KeyValueStore);
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly handoff = inject(LoginHandoff);
+
+  readonly account = signal<LoginAccount>({ username: '', password: '', email: '' });
+  /** True while the password is hidden. */
+  readonly type = signal(true);
+
+  constructor() {
+    addIcons({ eyeOffOutline, eyeOutline });
+  }
+
+  setUsername(value: unknown): void {
+    this.account.update((a) => ({ ...a, username: String(value ?? '') }));
+  }
+
+  setPassword(value: unknown): void {
+    this.account.update((a) => ({ ...a, password: String(value ?? '') }));
+  }
+
+  showPassword(): void {
+    this.type.update((hidden) => !hidden);
+  }
+
+  async doLogin(): Promise<void> {
+    this.data.contentUpdatedStatus(false);
+    const stop = loginCheck(this.account());
+    if (stop) {
+      await this.toast(stop);
+      return;
+    }
+    this.account.set(withEmailTest(this.account()));
+    const overlay = await this.loading.create({ message: 'Loading...' });
+    await overlay.present();
+    let answer: UserInfo | null;
+    try {
+      answer = await this.api.login<UserInfo | null>(this.account());
+    } catch (err) {
+      logger.error('Login failed:', statusOf(err));
+      await overlay.dismiss();
+      await this.toast(loginFailureText(err));
+      return;
+    }
+    const access = answer?.token?.access;
+    if (!answer || typeof access !== 'string' || access === '') {
+      await overlay.dismiss();
+      return;
+    }
+    this.store.set('user_info', JSON.stringify(answer));
+    await this.handoff.handOver(answer, overlay);
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { AppConfig } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { textOf } from '../setting/setting-rules';
 
 @Component({
   selector: 'app-privacy-policy-page',
@@ -12,7 +16,19 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Privacy Policy</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content [fullscreen]="true" class="ion-padding">
+      <ion-header collapse="condense">
+        <ion-toolbar>
+          <ion-title size="large">Privacy Policy</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <div class="privacy__box">
+        <h3 class="privacy__text">{{ policy }}</h3>
+      </div>
+    </ion-content>
   `,
 })
-export class PrivacyPolicyPagePage {}
+export class PrivacyPolicyPagePage {
+  readonly appConfig = inject(KeyValueStore).getJson<AppConfig>('app_config');
+  readonly policy = textOf(this.appConfig?.package?.external_urls?.['privacy_policy_url']);
+}

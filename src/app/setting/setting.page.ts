@@ -1,34 +1,157 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonTitle,
-  IonToolbar, ModalController,
+  AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList,
+  IonListHeader, IonTitle, IonToolbar, ModalController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { personCircleOutline } from 'ionicons/icons';
+
+import { AboutUsPagePage } from '../about-us-page/about-us-page.page';
+import { ContactUsPagePage } from '../contact-us-page/contact-us-page.page';
+import { CommonService } from '../core/common.service';
+import { logger } from '../core/logger';
+import { AppConfig, SubscriberInfo, UserInfo } from '../core/models';
+import { InAppBrowser } from '../core/platform/in-app-browser';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { SubscriptionService } from '../core/subscription.service';
+import { transform } from '../core/text';
+import { FaqPagePage } from '../faq-page/faq-page.page';
+import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
+import { LoginPage } from '../login/login.page';
+import { PrivacyPolicyPagePage } from '../privacy-policy-page/privacy-policy-page.page';
+import { sheetNavOf } from '../shell/sheet-nav';
+import { SignupPage } from '../signup/signup.page';
+import { UserDetailPage } from '../user-detail/user-detail.page';
+import { hasFaq, httpChecker, linkAction, textOf } from './setting-rules';
+import { SignOut } from './sign-out.service';
 
 @Component({
   selector: 'app-setting',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonListHeader, IonItem, IonLabel,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Settings</ion-title>
-        <ion-buttons slot="end"><ion-button (click)="close()">Close</ion-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        <ion-list-header><ion-label>General</ion-label></ion-list-header>
-        <ion-item button detail>About Us</ion-item>
-        <ion-item button detail>Contact Us</ion-item>
-        <ion-item button detail>Privacy Policy</ion-item>
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: './setting.page.html',
 })
 export class SettingPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly store = inject(KeyValueStore);
+  private readonly common = inject(CommonService);
+  private readonly access = inject(SubscriptionService);
+  private readonly browser = inject(InAppBrowser);
   private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly signOut = inject(SignOut);
+
+  readonly userInfo = signal<UserInfo | null>(null);
+  readonly appConfig = signal<AppConfig | null>(null);
+  readonly subscriberInfo = signal<SubscriberInfo | null>(null);
+
+  /** The tenant requires login. */
+  readonly loginRequired = computed(() => this.access.checkLoginRequired(this.appConfig()));
+  /** A user is signed in. */
+  readonly signedIn = computed(() => this.access.checkUserToken(this.userInfo()));
+  readonly showFaq = computed(() => hasFaq(this.appConfig()?.package?.faq));
+  readonly nameLine = computed(() => {
+    const user = this.subscriberInfo()?.user;
+    return `Name: ${transform(textOf(user?.['first_name']))} ${transform(textOf(user?.['last_name']))}`;
+  });
+  readonly emailLine = computed(() => `Email: ${textOf(this.subscriberInfo()?.user?.['email'])}`);
+
+  constructor() {
+    addIcons({ personCircleOutline });
+    this.userInfo.set(this.store.getJson<UserInfo>('user_info'));
+    this.appConfig.set(this.store.getJson<AppConfig>('app_config'));
+    void this.getSubscriberInfo();
+  }
+
+  ionViewWillEnter(): void {
+    void this.getSubscriberInfo();
+    this.userInfo.set(this.store.getJson<UserInfo>('user_info'));
+  }
+
+  async getSubscriberInfo(): Promise<void> {
+    if (!this.access.checkUserToken(this.userInfo())) return;
+    const result = await this.common.getSubscriberInfo();
+    if (result.success && result.data) {
+      this.subscriberInfo.set(result.data);
+      this.store.set('app_subscriber_info', JSON.stringify(result.data));
+    }
+  }
+
+  readonly httpChecker = httpChecker;
+
+  openAboutUs(): void {
+    this.openLink(this.appConfig()?.package?.external_urls?.['about_us'], AboutUsPagePage);
+  }
+
+  openPrivacyPolicy(): void {
+    this.openLink(this.appConfig()?.package?.external_urls?.['privacy_policy_url'], PrivacyPolicyPagePage);
+  }
+
+  openContactUs(): void {
+    const contact = this.appConfig()?.package?.contact_info;
+    if (!contact || typeof contact !== 'object') return;
+    const website = contact['website'];
+    if (httpChecker(website)) this.browser.open((website as string).trim());
+    else this.push(ContactUsPagePage);
+  }
+
+  openFAQ(): void {
+    this.push(FaqPagePage);
+  }
+
+  openEditUser(): void {
+    this.push(UserDetailPage);
+  }
+
+  openLoginPage(): void {
+    this.push(LoginPage);
+  }
+
+  openSignupPage(): void {
+    this.push(SignupPage);
+  }
+
+  openForgotPasswordPage(): void {
+    this.push(ForgotPasswordPage);
+  }
 
   close(): void {
-    void this.modals.dismiss();
+    void this.modals.dismiss().catch(() => undefined);
+  }
+
+  async openLogoutAlertBox(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Are you sure you want to Logout?',
+      buttons: [
+        { text: 'No', role: 'cancel', handler: () => logger.log('Alert canceled') },
+        {
+          text: 'Yes',
+          role: 'confirm',
+          handler: () => {
+            logger.log('Alert confirmed');
+            void this.signOutUser();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  signOutUser(): Promise<void> {
+    return this.signOut.signOutUser();
+  }
+
+  private openLink(value: unknown, page: typeof AboutUsPagePage | typeof PrivacyPolicyPagePage): void {
+    const action = linkAction(value);
+    if (!action) return;
+    if ('open' in action) this.browser.open(action.open);
+    else this.push(page);
+  }
+
+  private push(page: unknown): void {
+    void sheetNavOf(this.host)?.push(page as never);
   }
 }

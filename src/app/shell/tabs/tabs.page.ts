@@ -1,19 +1,31 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { home, musicalNotes, search, tv } from 'ionicons/icons';
 
+import { CommonService } from '../../core/common.service';
+import { TabBarStart } from './tab-bar-start';
+
 @Component({
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  providers: [TabBarStart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
 })
 export class TabsPage {
+  private readonly start = inject(TabBarStart);
+
+  /** Once shown, the "Music" tab stays for the life of the tab bar. */
   readonly audioBoolean = signal(false);
   readonly uniqueId = '';
 
   constructor() {
     addIcons({ home, musicalNotes, tv, search });
+    // Creating the content service starts its links-document fetch.
+    inject(CommonService);
+    void this.start.run().then((shown) => {
+      if (shown) this.audioBoolean.set(true);
+    });
   }
 }

@@ -1,0 +1,32 @@
+/** The whole entry is one e-mail address with an ending of two or more ASCII letters. */
+const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
+
+export function isEmail(entry: string): boolean {
+  return EMAIL.test(entry);
+}
+
+export interface LoginAccount {
+  username: string;
+  password: string;
+  email: string;
+}
+
+/** The first check that stops a login, or null when the credentials may go. */
+export function loginCheck(account: LoginAccount): string | null {
+  if (!account.username) return 'username or email required';
+  if (!account.password) return 'password required';
+  return null;
+}
+
+/** An e-mail entry goes as `email` with an empty `username`; anything else as `username`. */
+export function withEmailTest(account: LoginAccount): LoginAccount {
+  return isEmail(account.username)
+    ? { ...account, email: account.username, username: '' }
+    : { ...account, email: '' };
+}
+
+/** The toast text of a failed login: the server's own message, else the fixed text. */
+export function loginFailureText(err: unknown): string {
+  const message = (err as { error?: { message?: unknown } | null } | null)?.error?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : 'User does not exist';
+}
