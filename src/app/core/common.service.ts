@@ -218,7 +218,8 @@ export class CommonService {
       const data = typeof uuid === 'string' && uuid !== '' && nonEmptyList<ChannelPlanList[number]>(plans) ? plans : [];
       return { success: true, data };
     } catch (err) {
-      return { success: false, msg: GENERIC_ERROR + statusOf(err) };
+      const status = statusOf(err);
+      return { success: false, msg: status === 403 ? 'token_expire' : GENERIC_ERROR + status };
     }
   }
 
