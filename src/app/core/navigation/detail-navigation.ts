@@ -67,7 +67,7 @@ export class DetailNavigation {
     const targets = videosOf(child).length > 0 ? childrenOf(child) : [child];
     await Promise.all(
       targets.map(async (t) => {
-        const res = await this.common.getVideosForCategory(t.id);
+        const res = await this.common.getVideosForCategory(t.id as string | number);
         t.videos = res.success ? (res.data as Video[]) : undefined;
       }),
     );

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CommonService } from '../core/common.service';
+import { ListCategory } from '../core/navigation';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { SubscriptionService } from '../core/subscription.service';
+import { filterCategories } from './filter-categories';
+import { HomeData } from './home-data';
+
+describe('filterCategories', () => {
+  it('counts only a null packages as free and drops categories left empty', () => {
+    const list: ListCategory[] = [
+      { id: 1, videos: [{ id: 'a', packages: null }, { id: 'b', packages: [] }, { id: 'c' }, { id: 'd', packages: [{}] }] },
+      { id: 2, videos: [{ id: 'e', packages: [] }] },
+      { id: 3 },
+    ];
+    const out = filterCategories(list, 'videos');
+    expect(out.map((c) => [c.id, c.videos!.map((v) => v.id)])).toEqual([[1, ['a']]]);
+    expect(list[0].videos).toHaveLength(4);
+  });
+
+  it('filters series categories by their children', () => {
+    const out = filterCategories([{ id: 1, children: [{ id: 's1', packages: null }, { id: 's2', packages: [{}] }] }], 'children');
+    expect(out[0].children!.map((s) => s.id)).toEqual(['s1']);
+  });
+});
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const cats = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, title: `${prefix}${i}` }));
+
+describe('HomeData', () => {
+  let stored: Record<string, unknown>;
+  let demandPages: Record<number, unknown[] | 'fail'>;
+  let seriesPages: Record<number, unknown[] | 'fail'>;
+  let common: Record<string, ReturnType<typeof vi.fn>>;
+  let data: HomeData;
+
+  const page = (pages: Record<number, unknown[] | 'fail'>) => async (_size: number, p: number) => {
+    const v = pages[p] ?? [];
+    // every call gets fresh records, as an answer from the platform would
+    return v === 'fail' ? { success: false } : { success: true, data: structuredClone(v) };
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stored = {};
+    demandPages = {};
+    seriesPages = {};
+    common = {
+      fetchAppConfig: vi.fn(),
+      getOnDemandVideos: vi.fn(page(demandPages)),
+      getSeriesCategories: vi.fn(page(seriesPages)),
+      getVideosForCategory: vi.fn(async (id: string) => ({ success: true, data: [{ id: `${id}-v`, packages: null }] })),
+      getChannel: vi.fn(async () => ({ success: true, data: [] })),
+      getEntireChannelSubscription: vi.fn(async () => ({ success: true, data: [] })),
+      initChannelValues: vi.fn(async () => undefined),
+    };
+    const store = { getJson: (k: string) => (k in stored ? structuredClone(stored[k]) : null) };
+    const subs = { checkLoginRequired: (c: { package?: { general?: { login_required?: unknown } } } | null) => c?.package?.general?.login_required === true };
+    data = new HomeData({
+      common: common as unknown as CommonService,
+      store: store as unknown as KeyValueStore,
+      subs: subs as unknown as SubscriptionService,
+    });
+  });
+
+  afterEach(() => {
+    data.destroy();
+    vi.useRealTimers();
+  });
+
+  it('asks for the configuration once a second until one is stored, then loads and drops the skeleton', async () => {
+    demandPages[1] = cats('d', 2);
+    data.pollAppConfig();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(common['fetchAppConfig']).toHaveBeenCalledTimes(3);
+    expect(common['getOnDemandVideos']).not.toHaveBeenCalled();
+    expect(data.loadingSkeleton()).toBe(true);
+    stored['app_config'] = { package: { general: { login_required: true }, notification: { notice: 'Hi' } } };
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(common['fetchAppConfig']).toHaveBeenCalledTimes(4);
+    expect(data.loadingSkeleton()).toBe(false);
+    expect(data.notification()?.notice).toBe('Hi');
+    expect(data.categoriesVideo().map((c) => c.id)).toEqual(['d0', 'd1']);
+  });
+
+  it('a page of exactly five is not the end; the empty next page is', async () => {
+    demandPages[1] = cats('d', 5);
+    await data.getDemandVideos(1, null);
+    expect([data.demandBoolean(), data.currentDemandPage]).toEqual([false, 2]);
+    await data.getDemandVideos(2, null);
+    expect([data.demandBoolean(), data.currentDemandPage]).toEqual([true, 3]);
+  });
+
+  it('a failed page leaves the counter, so the same page is asked again', async () => {
+    demandPages[1] = 'fail';
+    const event = { complete: vi.fn() };
+    await data.getDemandVideos(1, event);
+    expect([data.categoriesVideo().length, data.currentDemandPage, event.complete.mock.calls.length]).toEqual([0, 1, 1]);
+  });
+
+  it('skips series categories already held and counts only the kept ones', async () => {
+    seriesPages[1] = cats('s', 5);
+    seriesPages[2] = [{ id: 's4' }, ...cats('t', 4)];
+    await data.getSeriesVideos(1, null);
+    expect(data.seriesBoolean()).toBe(false);
+    await data.getSeriesVideos(2, null);
+    expect(data.seriesVideoCategories().map((c) => c.id)).toEqual(['s0', 's1', 's2', 's3', 's4', 't0', 't1', 't2', 't3']);
+    expect(data.seriesBoolean()).toBe(true);
+  });
+
+  it('a load started before a pull-to-refresh adds nothing to the emptied lists', async () => {
+    stored['app_config'] = { package: { general: { login_required: true } } };
+    demandPages[1] = cats('d', 5);
+    demandPages[2] = cats('late', 5);
+    const slow = deferred<unknown>();
+    common['getOnDemandVideos'].mockImplementationOnce(() => slow.promise);
+    const early = data.getDemandVideos(2, null);
+    const refresher = { complete: vi.fn() };
+    await data.handleRefresh(refresher);
+    slow.resolve({ success: true, data: cats('late', 5) });
+    await early;
+    expect(data.categoriesVideo().map((c) => c.id)).toEqual(['d0', 'd1', 'd2', 'd3', 'd4']);
+    expect(data.currentDemandPage).toBe(2);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('free-only after infinite scroll when login is not required', async () => {
+    stored['app_config'] = { package: { general: { login_required: false } } };
+    data.readStored();
+    demandPages[1] = cats('d', 5);
+    common['getVideosForCategory'].mockImplementation(async (id: string) => ({
+      success: true,
+      data: id === 'd0' ? [{ id: 'paid', packages: [{}] }] : [{ id: `${id}-v`, packages: null }],
+    }));
+    const event = { complete: vi.fn() };
+    await data.onInfiniteScroll(event);
+    expect(data.categoriesVideo().map((c) => c.id)).toEqual(['d1', 'd2', 'd3', 'd4']);
+    expect(event.complete).toHaveBeenCalled();
+  });
+
+  it('initData: last INTERNAL channel gives the events stream; EXTERNAL channels with plans are dropped', async () => {
+    stored['ppv_events'] = [{ uuid: 'e1' }];
+    common['getChannel'].mockResolvedValue({
+      success: true,
+      data: [
+        { id: 1, stream_mode: 'INTERNAL', stream_url: 'https://s/1' },
+        { id: 2, stream_mode: 'EXTERNAL', live_stream_subscription_plans: [{}] },
+        { id: 3, stream_mode: 'INTERNAL', stream_url: 'https://s/3', live_stream_subscription_plans: [{}] },
+        { id: 4, stream_mode: 'EXTERNAL', live_stream_subscription_plans: [] },
+      ],
+    });
+    await data.initData();
+    expect(data.ppveChannel()).toBe('https://s/3');
+    expect(data.channels()!.map((c) => c.id)).toEqual([1, 3, 4]);
+  });
+});
