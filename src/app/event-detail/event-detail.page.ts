@@ -1,9 +1,131 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSkeletonText,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline, createOutline, playOutline } from 'ionicons/icons';
 
+import { CommonService } from '../core/common.service';
+import type { AppConfig, Channel, PluginInfo, PpvEvent, UserInfo } from '../core/models';
+import { FullscreenVideoPlayer } from '../core/platform/fullscreen-video-player';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { SubscriptionService } from '../core/subscription.service';
+import { PurchaseService, preRegistrationOpen } from '../core/purchase';
+import {
+  formatDateLower,
+  formatDatePreRegistration,
+  formatDateUpper,
+} from './event-dates';
+
+/** The active pay-per-view events of one channel, shown as a full-screen modal. */
 @Component({
   selector: 'app-event-detail',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSkeletonText],
+  templateUrl: './event-detail.page.html',
+  styleUrl: './event-detail.page.scss',
 })
-export class EventDetailPage {}
+export class EventDetailPage implements OnInit {
+  private readonly common = inject(CommonService);
+  private readonly subs = inject(SubscriptionService);
+  private readonly store = inject(KeyValueStore);
+  private readonly player = inject(FullscreenVideoPlayer);
+  private readonly modals = inject(ModalController);
+  private readonly preRegistration = inject(PurchaseService);
+
+  readonly channelId = input<string | number | null | undefined>(undefined);
+
+  readonly ppvEvent = signal<PpvEvent[] | undefined>(undefined);
+  readonly channels = signal<Channel[]>([]);
+  readonly channel = signal<Channel | undefined>(undefined);
+  readonly loadingSkeleton = signal(true);
+
+  appConfig: AppConfig | null = null;
+  userInfo: UserInfo | null = null;
+  plugin: PluginInfo | null = null;
+
+  readonly formatDateLower = formatDateLower;
+  readonly formatDateUpper = formatDateUpper;
+  readonly formatDatePreRegistration = formatDatePreRegistration;
+
+  constructor() {
+    addIcons({ closeOutline, createOutline, playOutline });
+  }
+
+  ngOnInit(): void {
+    this.appConfig = this.store.getJson<AppConfig>('app_config');
+    this.userInfo = this.store.getJson<UserInfo>('user_info');
+    this.plugin = this.store.getJson<PluginInfo>('plugin_info');
+    void this.initData(this.channelId()).finally(() => this.loadingSkeleton.set(false));
+  }
+
+  ionViewWillEnter(): void {
+    this.common.fetchAppConfig();
+    this.subs.initFavoriteAndRatings(this.userInfo);
+    this.userInfo = this.store.getJson<UserInfo>('user_info');
+    this.appConfig = this.store.getJson<AppConfig>('app_config');
+    if (this.subs.checkLoginRequired(this.appConfig)) void this.initData(this.channelId());
+  }
+
+  async initData(channelId: string | number | null | undefined): Promise<void> {
+    try {
+      if (channelId !== null && channelId !== undefined && channelId !== '') {
+        const events = await this.common.checkActiveEvent(channelId);
+        if (events.success) this.ppvEvent.set(Array.isArray(events.data) ? events.data : undefined);
+      }
+      const res = await this.common.getChannel(10, 1);
+      if (res.success) {
+        const list = Array.isArray(res.data) ? res.data : [];
+        this.channels.set(list);
+        const internal = list.filter((c) => c?.stream_mode === 'INTERNAL');
+        if (internal.length > 0) this.channel.set(internal[internal.length - 1]);
+      }
+    } catch {
+      // The content service reports failures in its result; nothing else to show here.
+    }
+  }
+
+  /** Whether pre-registration has opened: the same rule the purchase routing applies. */
+  checkPreRegisteration(date: string | null | undefined): boolean {
+    return preRegistrationOpen({ pre_registration_start_date: date }, new Date());
+  }
+
+  preRegisterContent(event: PpvEvent): void {
+    this.preRegistration.preRegister({ appConfig: this.appConfig, plugin: this.plugin }, event);
+  }
+
+  playVideo(channel: Channel | undefined): void {
+    if (!channel) return;
+    void this.player.initPlayer({
+      mode: 'fullscreen',
+      url: channel.stream_url ?? '',
+      playerId: 'fullscreen',
+      componentTag: 'app-home',
+      chromecast: false,
+    });
+  }
+
+  onDismiss(): void {
+    void this.modals.dismiss();
+  }
+
+  image(event: PpvEvent): string {
+    const sizes = event?.['thumbnail_sizes'] as { large?: unknown } | null | undefined;
+    const large = sizes?.large;
+    return typeof large === 'string' && large ? large : String(event?.['thumbnail'] ?? '');
+  }
+
+  imageFailed(e: Event, fallback: unknown): void {
+    const img = e.target as HTMLImageElement;
+    if (typeof fallback === 'string' && fallback && img.dataset['fellBack'] !== '1') {
+      img.dataset['fellBack'] = '1';
+      img.src = fallback;
+    }
+  }
+}

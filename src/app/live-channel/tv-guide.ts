@@ -3,33 +3,33 @@
 // the result and arms the timer it asks for.
 
 export interface GuideVideo {
-  title?: string;
-  thumbnail?: string;
-  duration?: string;
+  title?: string | null;
+  thumbnail?: string | null;
+  duration?: string | null;
 }
 
 export interface GuideOrderEntry {
-  sort_order?: number;
+  sort_order?: number | null;
   video?: GuideVideo | null;
 }
 
 export interface GuidePlaylist {
-  status?: string;
-  duration?: string;
-  start_date_utc?: string;
+  status?: string | null;
+  duration?: string | null;
+  start_date_utc?: string | null;
   videos_order?: GuideOrderEntry[] | null;
   nowVideos?: TvGuideEntry[];
 }
 
 export interface GuideChannel {
-  stream_mode?: string;
+  stream_mode?: string | null;
   playlists?: GuidePlaylist[] | null;
 }
 
 export interface TvGuideEntry {
-  title?: string;
-  thumbnail?: string;
-  duration?: string;
+  title?: string | null;
+  thumbnail?: string | null;
+  duration?: string | null;
   /** Seconds from local midnight; may be below 0 or 86400 and more. */
   videoStartTime: number;
   videoEndTime: number;
