@@ -1,6 +1,7 @@
 import {
   GuideClock,
   GuidePlaylist,
+  TvGuideEntry,
   MAX_TIMER_MS,
   buildChannelGuide,
   findCurrentPlayingTime,
@@ -10,7 +11,16 @@ import {
   setPlaylistVideos,
   sliceTimeFormat,
 } from './tv-guide';
-import { guideTime } from './tv-guide.testing';
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../core/api.service';
+import type { GuideTime } from './tv-guide';
+
+let guideTime: GuideTime;
+beforeEach(() => {
+  TestBed.configureTestingModule({ providers: [provideHttpClient()] });
+  guideTime = TestBed.inject(ApiService);
+});
 
 const MIN = 60;
 
@@ -39,7 +49,7 @@ function guideAt(start: string, at: GuideClock, duration = '01:00:00') {
 }
 
 /** Each row as "title start-end", with the shown labels. */
-function rows(g: { nowVideos: { title?: string; startTimeFormatted: string; endTimeFormatted: string }[] }) {
+function rows(g: { nowVideos: TvGuideEntry[] }) {
   return g.nowVideos.map((e) => `${e.title} ${sliceTimeFormat(e.startTimeFormatted)}-${sliceTimeFormat(e.endTimeFormatted)}`);
 }
 
