@@ -19,6 +19,22 @@ export interface PagedList<T> extends Loose {
   previous?: string | null;
 }
 
+/** Image sizes as the platform serves them. */
+export interface ThumbnailSizes extends Loose {
+  large?: string | null;
+  medium?: string | null;
+  small?: string | null;
+}
+
+/** Image fields shared by channels, events, videos, audios and their categories. */
+export interface ImageFields extends Loose {
+  thumbnail?: string | null;
+  thumbnail_sizes?: ThumbnailSizes | null;
+  poster?: string | null;
+  v_thumbnail?: ThumbnailSizes | null;
+  v_thumbnail_sizes?: ThumbnailSizes | null;
+}
+
 export interface UserToken extends Loose {
   access?: string | null;
   refresh?: string | null;
@@ -105,11 +121,9 @@ export interface ChannelPlaylist extends Loose {
 }
 
 /** A live channel (list stored under `get_channel`). */
-export interface Channel extends Loose {
+export interface Channel extends ImageFields {
   id?: string | number | null;
   title?: string | null;
-  thumbnail?: string | null;
-  thumbnail_sizes?: Loose | null;
   stream_mode?: string | null;
   stream_url?: string | null;
   live_stream_subscription_plans?: SubscriptionPlan[] | null;
@@ -119,7 +133,7 @@ export interface Channel extends Loose {
 }
 
 /** A pay-per-view event (list stored under `ppv_events`). */
-export interface PpvEvent extends Loose {
+export interface PpvEvent extends ImageFields {
   uuid?: string | null;
   name?: string | null;
   description?: string | null;
@@ -135,35 +149,32 @@ export interface PpvEventList extends Loose {
   credentials?: UserInfo | null;
 }
 
-export interface Video extends Loose {
+export interface Video extends ImageFields {
   id?: string | number | null;
+  uuid?: string | null;
   vod?: string | number | null;
   title?: string | null;
   url?: string | null;
   trailer?: ({ url?: string | null } & Loose) | null;
   duration?: string | null;
-  packages?: ContentPackage[] | null;
-}
-
-/** A season of a series: its episodes in `videos`. */
-export interface VodSeason extends Loose {
-  id?: string | number | null;
-  title?: string | null;
-  videos?: Video[] | null;
+  description?: string | null;
+  genres?: string[] | null;
+  tags?: string[] | null;
   packages?: ContentPackage[] | null;
 }
 
 /** A video category; a series category holds series, a series holds seasons. */
-export interface VodCategory extends Loose {
+export interface VodCategory extends ImageFields {
   id?: string | number | null;
   title?: string | null;
+  long_description?: string | null;
+  /** A series' seasons, or a series category's series. */
+  children?: VodCategory[] | null;
   packages?: ContentPackage[] | null;
   videos?: Video[] | null;
-  series?: VodCategory[] | null;
-  seasons?: VodSeason[] | null;
 }
 
-export interface Audio extends Loose {
+export interface Audio extends ImageFields {
   id?: string | number | null;
   aod?: string | number | null;
   title?: string | null;
@@ -174,9 +185,10 @@ export interface Audio extends Loose {
 }
 
 /** An audio category (an album); a series audio category holds albums. */
-export interface AodCategory extends Loose {
+export interface AodCategory extends ImageFields {
   id?: string | number | null;
   title?: string | null;
+  children?: AodCategory[] | null;
   audios?: Audio[] | null;
   packages?: ContentPackage[] | null;
 }
