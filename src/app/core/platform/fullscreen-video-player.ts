@@ -118,9 +118,10 @@ export class FullscreenVideoPlayer {
       }
     });
     this.watchBack(player);
+    // Asked before any wait, while the tap that started playback still counts as a gesture.
+    this.enterFullscreen(layer);
 
     await this.attachSource(player, options.url);
-    if (this.current === player) this.enterFullscreen(layer);
     return { result: this.current === player };
   }
 
