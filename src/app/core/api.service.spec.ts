@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { ApiService } from './api.service';
+import { ApiService, decimalFraction } from './api.service';
 import { setUpCore } from './testing';
 
 const V1 = environment.config.apiBaseUrl;
@@ -228,5 +228,17 @@ describe('ApiService time helpers', () => {
     [null, NaN],
   ])('getSecondFromTimeString(%s) is %s', (text, seconds) => {
     expect(api().getSecondFromTimeString(text as string)).toBe(seconds);
+  });
+});
+
+describe('gfd text', () => {
+  it.each([
+    [0, '0'],
+    [0.5, '0.5'],
+    [0.123456789, '0.123456789'],
+    [1e-7, '0.0000001'],
+    [1.2345e-10, '0.00000000012345'],
+  ])('gfd value %s is written in decimal as %s', (x, text) => {
+    expect(decimalFraction(x)).toBe(text);
   });
 });

@@ -32,6 +32,12 @@ function noAnswer(reason: string): HttpErrorResponse {
   return new HttpErrorResponse({ status: 0, statusText: reason });
 }
 
+/** A fraction in plain decimal digits (String() turns tiny values into "1e-7"). */
+export function decimalFraction(x: number): string {
+  const text = String(x);
+  return text.includes('e') ? x.toFixed(20).replace(/0+$/, '') : text;
+}
+
 function isHttpAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
 }
@@ -93,7 +99,7 @@ export class ApiService {
 
   private gfdQuery(params?: QueryParams | null): string {
     const q = buildQuery(params);
-    const gfd = `gfd=${encodeURIComponent(String(Math.random()))}`;
+    const gfd = `gfd=${decimalFraction(Math.random())}`;
     return q ? `${q}&${gfd}` : gfd;
   }
 
