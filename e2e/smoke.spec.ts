@@ -1,0 +1,12 @@
+import { TENANT_ID, expect, platformRequests, test, waitForPlatformRequest } from './support';
+
+test('the app starts at "/" and fetches the tenant configuration @smoke', async ({ page }) => {
+  await page.goto('/');
+  const config = await waitForPlatformRequest({ method: 'GET', path: '/api/v1/app/configs' });
+  expect(config.query).toEqual([['tenant_id', TENANT_ID]]);
+  expect(config.headers.authorization).toBeUndefined();
+  // No request of the start-up broke a header, path or query rule of the platform.
+  await page.waitForLoadState('networkidle');
+  const refused = (await platformRequests({ path: /^\/api\// })).filter((r) => r.status === 401);
+  expect(refused.map((r) => `${r.method} ${r.path}: ${JSON.stringify(r.query)}`)).toEqual([]);
+});

@@ -1,0 +1,3 @@
+export * from './fixtures';
+export * from './platform';
+export * from './demo';
