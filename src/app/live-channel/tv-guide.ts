@@ -136,15 +136,7 @@ export function setPlaylistVideos(
   clock: GuideClock,
   time: GuideTime,
 ): GuideResult {
-  const entries: GuideOrderEntry[] = [];
-  const lengths: number[] = [];
-  for (const e of list) {
-    const len = time.getSecondFromTimeString(e?.video?.duration ?? '');
-    if (Number.isFinite(len)) {
-      entries.push(e);
-      lengths.push(len);
-    }
-  }
+  const { entries, lengths } = readableEntries(list, time);
   const n = entries.length;
   if (n === 0) return { nowVideos: [], nowPlaying: undefined, rearmMs: null };
 
@@ -153,15 +145,18 @@ export function setPlaylistVideos(
   const offset = (clock.epochSeconds - start) % cycle;
   const index = findStartIndex(lengths, offset);
   const played = findCurrentPlayingTime(lengths, offset);
+  const label = labeller(time);
 
   const nowVideos: TvGuideEntry[] = new Array(n);
   let rearmMs: number | null = null;
   let startTime = clock.secondsOfDay - played;
+  let startLabel = label(startTime);
   for (let k = 0; k < n; k++) {
     const i = (index + k) % n;
     const v = entries[i].video ?? {};
     const len = lengths[i];
     const endTime = startTime + len;
+    const endLabel = label(endTime);
     const now = k === 0;
     const durationInt = now ? len - played : len;
     if (now && durationInt > 0) rearmMs = Math.min(1000 * (durationInt + 5), MAX_TIMER_MS);
@@ -173,12 +168,57 @@ export function setPlaylistVideos(
       videoEndTime: endTime,
       durationInt,
       isNowPlaying: now,
-      startTimeFormatted: time.formatTimeFromSeconds(startTime),
-      endTimeFormatted: time.formatTimeFromSeconds(endTime),
+      startTimeFormatted: startLabel,
+      endTimeFormatted: endLabel,
     };
     startTime = endTime;
+    startLabel = endLabel;
   }
   return { nowVideos, nowPlaying: nowVideos[0], rearmMs };
+}
+
+interface Readable {
+  entries: GuideOrderEntry[];
+  lengths: number[];
+}
+
+// The timer recomputes the same list again and again: its lengths are read once.
+const readableCache = new WeakMap<readonly GuideOrderEntry[], Readable>();
+
+function readableEntries(list: readonly GuideOrderEntry[], time: GuideTime): Readable {
+  const cached = readableCache.get(list);
+  if (cached) return cached;
+  const byText = new Map<string, number>();
+  const entries: GuideOrderEntry[] = [];
+  const lengths: number[] = [];
+  for (const e of list) {
+    const text = e?.video?.duration ?? '';
+    let len = byText.get(text);
+    if (len === undefined) {
+      len = time.getSecondFromTimeString(text);
+      byText.set(text, len);
+    }
+    if (Number.isFinite(len)) {
+      entries.push(e);
+      lengths.push(len);
+    }
+  }
+  const result = { entries, lengths };
+  readableCache.set(list, result);
+  return result;
+}
+
+// A clock text depends only on the second of the day, so at most 86400 are ever made.
+const labelCache = new WeakMap<GuideTime, (string | undefined)[]>();
+
+function labeller(time: GuideTime): (seconds: number) => string {
+  let cache = labelCache.get(time);
+  if (!cache) labelCache.set(time, (cache = new Array<string | undefined>(86400)));
+  const texts = cache;
+  return (seconds) => {
+    const key = ((seconds % 86400) + 86400) % 86400;
+    return (texts[key] ??= time.formatTimeFromSeconds(seconds));
+  };
 }
 
 export interface ChannelGuide extends GuideResult {
