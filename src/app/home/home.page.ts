@@ -1,9 +1,400 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  chevronDown,
+  chevronDownCircleOutline,
+  close,
+  createOutline,
+  informationCircle,
+  lockClosed,
+  open,
+  play,
+  playCircle,
+} from 'ionicons/icons';
+import { Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+
+import { CommonService } from '../core/common.service';
+import { DataService } from '../core/data.service';
+import { InlineItem, InlinePlayback } from '../core/inline-playback';
+import { logger } from '../core/logger';
+import { Channel, PpvEvent, UserInfo, Video } from '../core/models';
+import { DetailNavigation, ListCategory, childrenOf, videosOf } from '../core/navigation';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { HOME_PROFILE, PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
+import { SubscriptionService } from '../core/subscription.service';
+import { transform } from '../core/text';
+import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { SettingsSheet } from '../shell/settings-sheet.service';
+import { Completable, HomeData } from './home-data';
+import { defineHomeElements } from './ionic-elements';
+import { SlideView } from './slide-view';
+import { SwiperDirective } from './swiper.directive';
+import { VirtualSlider } from './virtual-slider.component';
+
+type Chip = '' | 'tv-shows' | 'movies' | 'channel';
+interface Card {
+  kind: 'event' | 'channel';
+  index: number;
+}
+
+const LOGO = 'assets/images/logo.png';
+
+defineHomeElements();
+
+function sizes(item: { thumbnail_sizes?: unknown } | null | undefined): Record<string, string | undefined> {
+  const s = item?.thumbnail_sizes;
+  return s && typeof s === 'object' ? (s as Record<string, string | undefined>) : {};
+}
+
+/** Only http(s) addresses go into a video source. */
+function playable(url: unknown): string | null {
+  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
+}
+
+/** The event card's stream: its own when the record has one, else the channel's; its id, else its channel. */
+export function eventStreamItem(event: PpvEvent, ppveChannel: string | null): InlineItem {
+  const own = playable(event['stream_url']);
+  const id = (event['id'] as string | number | null | undefined) ?? event.channel_id;
+  return { id: id ?? null, stream_url: own ?? ppveChannel };
+}
 
 @Component({
   selector: 'app-home',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    TabPageHeader,
+    VirtualSlider,
+    SwiperDirective,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    IonList,
+    IonItem,
+    IonSkeletonText,
+    IonRefresher,
+    IonRefresherContent,
+  ],
+  providers: [InlinePlayback],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  private readonly common = inject(CommonService);
+  private readonly subs = inject(SubscriptionService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(DetailNavigation);
+  private readonly purchase = inject(PurchaseService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly settingsSheet = inject(SettingsSheet);
+  private readonly inline = inject(InlinePlayback);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly data = new HomeData({ common: this.common, store: inject(KeyValueStore), subs: this.subs });
+
+  readonly selectedOption = signal('Categories');
+  readonly selectedChip = signal<Chip>('');
+  readonly flipped = signal<Card | null>(null);
+  readonly carouselSwipeEnabled = signal(true);
+  isContentUpdated = false;
+
+  readonly skeletonGroups = [0, 1];
+  readonly skeletonSlides = [0, 1, 2, 3];
+  readonly carouselOptions: SwiperOptions = {
+    modules: [Pagination],
+    slidesPerView: 1,
+    pagination: { type: 'fraction' },
+  };
+  private readonly carousel = viewChild(SwiperDirective);
+
+  readonly loginRequired = computed(() => this.subs.checkLoginRequired(this.data.appConfig()));
+  /** Lock answers change only with these two facts; sliders redraw their badges when it changes. */
+  readonly lockKey = computed(() => `${this.loginRequired()}|${(this.data.entireChannelSubs() ?? []).length > 0}`);
+  readonly cards = computed(() => [
+    ...(this.data.ppvEvents() ?? []).map((event, index) => ({ kind: 'event' as const, index, event })),
+    ...(this.data.channels() ?? []).map((channel, index) => ({ kind: 'channel' as const, index, channel })),
+  ]);
+  readonly showInfinite = computed(
+    () => !this.data.loadingSkeleton() && !(this.data.demandBoolean() && this.data.seriesBoolean()),
+  );
+  readonly noticeShown = computed(() => {
+    const n = this.data.notification();
+    return !this.data.loadingSkeletonChannel() && !!n && typeof n.notice === 'string' && n.notice !== '';
+  });
+
+  constructor() {
+    addIcons({
+      arrowBack,
+      chevronDown,
+      chevronDownCircleOutline,
+      close,
+      createOutline,
+      informationCircle,
+      lockClosed,
+      open,
+      play,
+      playCircle,
+    });
+    this.inline.configure({
+      variant: 'home',
+      findElement: () => this.host.nativeElement.querySelector<HTMLVideoElement>('video.inline-video'),
+    });
+
+    const signalSub = inject(DataService).contentUpdatedStatus$.subscribe((v) => (this.isContentUpdated = v));
+    this.data.readStored();
+    const routeSub = this.route.params.subscribe(() => {
+      const state = this.router.currentNavigation()?.extras.state as { token?: UserInfo | null } | undefined;
+      if (state) this.data.userInfo.set(state.token ?? null);
+    });
+    this.data.pollAppConfig();
+    void this.data.refreshChannelCaches();
+
+    effect(() => this.carousel()?.setSwipe(this.carouselSwipeEnabled()));
+
+    inject(DestroyRef).onDestroy(() => {
+      signalSub.unsubscribe();
+      routeSub.unsubscribe();
+      this.data.destroy();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.isContentUpdated) void this.data.initData();
+  }
+
+  ionViewWillLeave(): void {
+    // The back face leaves the screen: stop its download, post nothing.
+    this.inline.release();
+    this.flipped.set(null);
+    this.carouselSwipeEnabled.set(true);
+  }
+
+  openSettings(): void {
+    void this.settingsSheet.open();
+  }
+
+  // Chip bar
+
+  revertValue(): void {
+    this.selectedOption.set('Categories');
+    this.selectedChip.set('');
+  }
+
+  selectedValue(kind: Chip): void {
+    this.selectedChip.set(kind);
+  }
+
+  transform(text: string | null | undefined): string | null | undefined {
+    return transform(text);
+  }
+
+  chipShown(kind: Chip): boolean {
+    const c = this.selectedChip();
+    if (this.selectedOption() !== 'Categories' || (c !== '' && c !== kind)) return false;
+    if (kind === 'tv-shows') return this.data.seriesVideoCategories().length > 0;
+    if (kind === 'movies') return this.data.categoriesVideo().length > 0;
+    return true;
+  }
+
+  async openActionSheet(): Promise<void> {
+    const pick = (title: string | null | undefined): ActionSheetButton => ({
+      text: title ?? '',
+      handler: () => this.selectedOption.set(title ?? ''),
+    });
+    const user = this.data.userInfo();
+    const buttons: ActionSheetButton[] = [
+      ...this.data.categoriesVideo()
+        .filter((k) => !this.subs.checkItemPackages(k) || !!user)
+        .map((k) => pick(k.title)),
+      ...this.data.seriesVideoCategories().map((s) => pick(s.title)),
+      { text: 'Cancel', role: 'cancel' },
+    ];
+    const sheet = await this.actionSheets.create({
+      header: 'Select a Category',
+      buttons,
+      cssClass: 'action-sheet',
+      mode: 'ios',
+    });
+    await sheet.present();
+  }
+
+  // Rows
+
+  demandRowShown(k: ListCategory): boolean {
+    const o = this.selectedOption();
+    const c = this.selectedChip();
+    const byChoice = (o === 'Categories' && c !== 'tv-shows' && c !== 'channel') || o === k.title;
+    return byChoice && (this.loginRequired() || !this.subs.checkItemPackages(k));
+  }
+
+  seriesRowShown(s: ListCategory): boolean {
+    const o = this.selectedOption();
+    const c = this.selectedChip();
+    const byChoice = (o === 'Categories' && c !== 'movies' && c !== 'channel') || o === s.title;
+    return byChoice && (this.loginRequired() || !this.subs.checkItemPackages(s));
+  }
+
+  seriesShownIn(s: ListCategory): ListCategory[] {
+    const user = this.data.userInfo();
+    return childrenOf(s).filter((e) => this.loginRequired() || !this.subs.checkItemPackages(e) || !!user);
+  }
+
+  locked(item: unknown, kind: 'channel' | 'category'): boolean {
+    return this.subs.lockAppCondition(this.data.appConfig(), this.data.entireChannelSubs(), item, kind);
+  }
+
+  /** Width of one slide of an on-demand row: its first video decides. */
+  demandSlideWidth(k: ListCategory): number {
+    return videosOf(k)[0]?.['thumbnail'] === null ? 120 : 220;
+  }
+
+  readonly demandView = (v: Video, k: unknown): SlideView => ({
+    image: (v['poster'] as string) || (v['thumbnail'] as string),
+    fallback: v['thumbnail'] as string,
+    title: v.title,
+    portrait: v['thumbnail'] === null,
+    badge: this.locked(k, 'category') ? 'lock' : 'play',
+  });
+
+  readonly seriesView = (e: ListCategory): SlideView => ({
+    image: (e['v_thumbnail_sizes'] as Record<string, string> | null | undefined)?.['large'] || (e['thumbnail'] as string),
+    fallback: e['thumbnail'] as string,
+    title: e.title,
+    portrait: true,
+    badge: this.locked(e, 'category') ? 'lock' : 'play',
+  });
+
+  openCategoryChip(k: ListCategory): void {
+    if (this.locked(k, 'category')) void this.buySuggestionCondition(k, k['vod'], 'category');
+    else void this.openVideoSeriesItem(k, k);
+  }
+
+  openDemandVideo(v: Video, k: ListCategory): void {
+    if (this.locked(v, 'category')) void this.buySuggestionCondition(v, v.vod, 'category');
+    else void this.openVideoDetailItem(v, k);
+  }
+
+  openVideoDetailItem(v: Video, k: ListCategory): Promise<boolean> {
+    return this.navigation.openVideoDetailItem(v, k, 'home', this.data.categoriesVideo());
+  }
+
+  openVideoSeriesItem(item: ListCategory, parent: ListCategory): Promise<void> {
+    return this.navigation.openVideoSeriesItem(item, parent, 'home', this.data.categoriesVideo());
+  }
+
+  // Carousel and channel list
+
+  private context(): PurchaseContext {
+    return { appConfig: this.data.appConfig(), plugin: this.data.plugin(), wholePlans: this.data.entireChannelSubs() };
+  }
+
+  buySuggestionCondition(item: unknown, reference: unknown, kind: 'category' | 'channel'): Promise<void> {
+    return this.purchase.showBuyAlert(HOME_PROFILE, this.context(), item as PurchaseItem, reference, kind);
+  }
+
+  preRegisterContent(event: PpvEvent): void {
+    this.purchase.preRegister(this.context(), event);
+  }
+
+  isFlipped(kind: Card['kind'], index: number): boolean {
+    const f = this.flipped();
+    return !!f && f.kind === kind && f.index === index;
+  }
+
+  toggle(kind: Card['kind'], index: number, item: PpvEvent | Channel): void {
+    if (this.isFlipped(kind, index)) {
+      this.flipped.set(null);
+      this.carouselSwipeEnabled.set(true);
+      this.inline.stopInlineStream();
+      return;
+    }
+    this.flipped.set({ kind, index });
+    this.carouselSwipeEnabled.set(false);
+    const stream =
+      kind === 'event'
+        ? eventStreamItem(item as PpvEvent, this.data.ppveChannel())
+        : { id: (item as Channel).id ?? null, stream_url: (item as Channel).stream_url };
+    this.inline.playInlineStream(stream);
+  }
+
+  eventImage(p: PpvEvent): string {
+    return sizes(p)['large'] || (p['poster'] as string) || LOGO;
+  }
+
+  image(item: { thumbnail_sizes?: unknown }, size: 'large' | 'medium' | 'small'): string | null {
+    return sizes(item)[size] || null;
+  }
+
+  source(url: unknown): string | null {
+    return playable(url);
+  }
+
+  onImageError(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(LOGO)) img.src = LOGO;
+  }
+
+  internalPlayDisabled(h: Channel): boolean {
+    return h.stream_mode === 'INTERNAL' && (this.data.ppvEvents() ?? []).length > 0;
+  }
+
+  internalLockedDisabled(h: Channel): boolean {
+    const events = this.data.ppvEvents() ?? [];
+    return h.stream_mode === 'INTERNAL' && events.length > 0 && events[0]?.is_purchased !== true;
+  }
+
+  openChannel(channels: Channel[] | null, channel: Channel): void {
+    this.router
+      .navigate(['/tabs', 'live', String(channel.id)], { state: { data: channels } })
+      .catch((err: unknown) => logger.error('Navigation failed:', err));
+  }
+
+  async openPPVE(channelId: string | number | null | undefined): Promise<void> {
+    const { EventDetailPage } = await import('../event-detail/event-detail.page');
+    const modal = await this.modals.create({ component: EventDetailPage, componentProps: { channelId } });
+    await modal.present();
+  }
+
+  handleRefresh(event: Event): void {
+    void this.data.handleRefresh(event.target as unknown as Completable);
+  }
+
+  onInfiniteScroll(event: Event): void {
+    void this.data.onInfiniteScroll(event.target as unknown as Completable);
+  }
+}

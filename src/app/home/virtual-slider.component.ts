@@ -1,0 +1,100 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { register } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { Virtual } from 'swiper/modules';
+
+import { SlideView, buildSlide } from './slide-view';
+
+register();
+
+/**
+ * A horizontal slider that keeps only the slides in and near view in the page:
+ * long rows (hundreds of videos) stay a handful of elements.
+ */
+@Component({
+  selector: 'app-virtual-slider',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  template: `<swiper-container #host init="false" (click)="onClick($event)"></swiper-container>`,
+  styleUrl: './virtual-slider.component.scss',
+})
+export class VirtualSlider<T> {
+  readonly items = input.required<readonly T[]>();
+  readonly view = input.required<(item: T, context: unknown) => SlideView>();
+  /** Handed to `view` with each item (the row's category). */
+  readonly context = input<unknown>(null);
+  /** Slides are drawn again when this changes (lock badges follow the configuration). */
+  readonly refreshKey = input<string>('');
+  /** A number of slides per view, or the width of one slide in pixels. */
+  readonly slidesPerView = input<number | null>(null);
+  readonly slideWidth = input(140);
+  readonly spaceBetween = input(10);
+  readonly loop = input(false);
+  readonly slideTap = output<T>();
+
+  private readonly host = viewChild.required<ElementRef<SwiperContainer>>('host');
+  private started = false;
+
+  constructor() {
+    afterNextRender(() => this.start());
+    effect(() => {
+      const items = this.items();
+      this.context();
+      this.refreshKey();
+      if (!this.started) return;
+      untracked(() => this.replaceSlides(items));
+    });
+    inject(DestroyRef).onDestroy(() => this.host().nativeElement.swiper?.destroy(true, true));
+  }
+
+  private start(): void {
+    const el = this.host().nativeElement;
+    const perView = this.slidesPerView();
+    Object.assign(el, {
+      modules: [Virtual],
+      slidesPerView: perView ?? 'auto',
+      spaceBetween: this.spaceBetween(),
+      loop: this.loop() && this.items().length > 2,
+      virtual: {
+        enabled: true,
+        slides: [...this.items()],
+        slidesPerViewAutoSlideSize: this.slideWidth(),
+        addSlidesBefore: 1,
+        addSlidesAfter: 2,
+        renderSlide: (item: T, index: number) => buildSlide(this.view()(item, this.context()), index),
+      },
+    });
+    el.initialize();
+    this.started = true;
+  }
+
+  private replaceSlides(items: readonly T[]): void {
+    const swiper = this.host().nativeElement.swiper;
+    if (!swiper?.virtual) return;
+    swiper.virtual.slides = [...items];
+    swiper.virtual.cache = {};
+    swiper.virtual.update(true);
+  }
+
+  onClick(event: Event): void {
+    const slide = (event.target as Element | null)?.closest('swiper-slide');
+    const index = Number(slide?.getAttribute('data-swiper-slide-index'));
+    const item = Number.isInteger(index) ? this.items()[index] : undefined;
+    if (item !== undefined) this.slideTap.emit(item);
+  }
+}
