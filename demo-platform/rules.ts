@@ -57,8 +57,9 @@ export function checkAuth(rule: AuthRule, headers: IncomingHttpHeaders, scenario
         throw new RuleError('tenant-or-user rule: Authorization "Bearer <access token>" or "Tenant-Key <access key>" is required');
       }
       if (auth.startsWith('Bearer ')) return bearer(auth);
-      if (auth.startsWith('Tenant-Key ')) {
-        const key = auth.slice('Tenant-Key '.length);
+      if (/^Tenant-Key(\s|$)/.test(auth)) {
+        const key = auth.slice('Tenant-Key'.length).trim();
+        if (!key) throw new RuleError('tenant-or-user rule: "Tenant-Key" without an access key (no tenant configuration stored yet?)');
         if (key !== accessKey(scenario)) {
           throw new RuleError(`tenant-or-user rule: "Tenant-Key" must carry the tenant's access_key, got "${key}"`);
         }

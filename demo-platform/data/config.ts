@@ -6,8 +6,9 @@ import { TENANT_ID } from './users';
 export const TEMPLATE_ID = '8d2f4b61-3c7e-4a90-b1d5-6e0f2a9c7b31';
 const OTHER_SITE_ID = '8d2f4b61-3c7e-4a90-b1d5-000000000000';
 
-export function accessKey(s: Scenario): string {
-  return `tenant-key-${s.name}-2f9d41c7`;
+/** The tenant access key of a scenario (by record or name). */
+export function accessKey(s: Pick<Scenario, 'name'> | string): string {
+  return `tenant-key-${typeof s === 'string' ? s : s.name}-2f9d41c7`;
 }
 
 export const LINKS_PATH = '/purchase-site/links';

@@ -11,7 +11,7 @@ export function audioUrl(n: number, seconds: number): string {
 }
 
 function slug(label: string): string {
-  return encodeURIComponent(label.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'image');
+  return encodeURIComponent(label.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'image');
 }
 
 /** A labelled SVG picture of the given size. */
