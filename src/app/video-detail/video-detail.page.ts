@@ -1,9 +1,196 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, effect, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, menu, play, playCircle } from 'ionicons/icons';
+import { Subscription, filter, take } from 'rxjs';
+
+import { CommonService } from '../core/common.service';
+import { logger } from '../core/logger';
+import { AppConfig, PluginInfo, UserInfo, Video } from '../core/models';
+import { ListCategory, VideoDetailState } from '../core/navigation';
+import { DeviceInfo } from '../core/platform/device-info';
+import { FullscreenVideoPlayer } from '../core/platform/fullscreen-video-player';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { OrientationLock } from '../core/platform/orientation-lock';
+import { SubscriptionService } from '../core/subscription.service';
+import { defineHomeElements } from '../home/ionic-elements';
+import { SlideView } from '../home/slide-view';
+import { VirtualSlider } from '../home/virtual-slider.component';
+import { chooseVideo, descriptionCount, formatTime, transformList } from './video-detail-logic';
+
+defineHomeElements();
+
+const PLAYER_ID = 'video';
 
 @Component({
   selector: 'app-video-detail',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, IonIcon, VirtualSlider],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './video-detail.page.html',
+  styleUrl: './video-detail.page.scss',
 })
-export class VideoDetailPage {}
+export class VideoDetailPage {
+  private readonly common = inject(CommonService);
+  private readonly router = inject(Router);
+  private readonly player = inject(FullscreenVideoPlayer);
+  private readonly orientation = inject(OrientationLock);
+  private readonly device = inject(DeviceInfo);
+  private readonly subs = inject(SubscriptionService);
+  private readonly store = inject(KeyValueStore);
+
+  /** The route's `uniqueId`. */
+  readonly uniqueId = input<string>('');
+
+  videoId = '';
+  getCategory: ListCategory | undefined;
+  suggestedCategory: ListCategory | null | undefined = null;
+  location = '';
+  readonly getSelectedVideo = signal<Video | undefined>(undefined);
+  readonly getSuggestedVideos = signal<Video[]>([]);
+  readonly showSuggestedVideos = signal(false);
+  readonly listEnabledBoolean = signal(false);
+  readonly showMore = signal(false);
+  userInfo: UserInfo | null = null;
+  appConfig: AppConfig | null = null;
+  plugin: PluginInfo | null = null;
+
+  private readonly state: VideoDetailState | undefined;
+  private readonly listeners: Subscription[] = [];
+  private pendingReady: Subscription | null = null;
+  private started = false;
+
+  readonly formatTime = formatTime;
+  readonly transform = transformList;
+  readonly descriptionCount = descriptionCount;
+
+  constructor() {
+    addIcons({ close, menu, play, playCircle });
+    this.state = (this.router.currentNavigation()?.extras.state ?? history.state) as VideoDetailState | undefined;
+    this.common.getWordPressPlugin();
+    this.common.fetchAppConfig();
+    effect(() => (this.appConfig = this.common.appConfig()));
+    effect(() => (this.plugin = this.common.pluginInfo()));
+    // The route parameter arrives with the first change detection.
+    effect(() => {
+      const id = this.uniqueId();
+      if (!this.started && id) this.choose(id);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.pendingReady?.unsubscribe();
+      this.listeners.forEach((s) => s.unsubscribe());
+    });
+  }
+
+  private choose(id: string): void {
+    this.started = true;
+    const userText = this.store.get('user_info');
+    this.userInfo = userText ? this.store.getJson<UserInfo>('user_info') : null;
+    this.videoId = id;
+    this.getCategory = (this.state?.data ?? undefined) as ListCategory | undefined;
+    this.suggestedCategory = this.state?.suggested;
+    this.location = typeof this.state?.location === 'string' ? this.state.location : '';
+
+    const choice = chooseVideo(this.state?.data, this.suggestedCategory, this.location, id);
+    this.getSelectedVideo.set(choice.selected);
+    this.getCategory = choice.category;
+    this.getSuggestedVideos.set(choice.suggestions);
+
+    if (this.userInfo && this.subs.checkUserToken(this.userInfo)) {
+      this.common.getAllFavorites('video');
+      this.common.getOwnedItemRatings('video');
+    }
+    this.addListenersToPlayerPlugin();
+    this.showSuggestedVideos.set(choice.suggestions.length > 0);
+  }
+
+  addListenersToPlayerPlugin(): void {
+    this.listeners.push(
+      this.player.play$.subscribe(() => void this.orientation.lock('any')),
+      this.player.exit$.subscribe((e) => {
+        if (e.dismissed) void this.orientation.lock('portrait');
+      }),
+    );
+  }
+
+  async playVideo(video: Video | undefined, kind: 'video' | 'trailer'): Promise<void> {
+    if (!video) return;
+    const url = kind === 'video' ? video.url : video.trailer?.url;
+    if (typeof url !== 'string' || url === '') return;
+    // Only this start's ready report posts, once.
+    this.pendingReady?.unsubscribe();
+    const ready = this.player.ready$.pipe(
+      filter((e) => e.playerId === PLAYER_ID),
+      take(1),
+    );
+    this.pendingReady = ready.subscribe(() => this.postStat(video));
+    try {
+      const init = await this.player.initPlayer({
+        mode: 'fullscreen',
+        url,
+        playerId: PLAYER_ID,
+        componentTag: 'app-video-detail-suggest',
+        pipEnabled: false,
+      });
+      if (!init.result) throw new Error('player did not start');
+      await this.player.play(PLAYER_ID);
+    } catch (err) {
+      this.pendingReady?.unsubscribe();
+      this.pendingReady = null;
+      logger.error('Playback failed:', err);
+    }
+  }
+
+  private postStat(video: Video): void {
+    const deviceId = this.device.id();
+    if (video.vod === null || video.vod === undefined || video.id === null || video.id === undefined) return;
+    void this.common.addEditAnalytics({
+      vod: video.vod,
+      video: video.id,
+      platform: this.device.isIos() ? 'IOS' : 'ANDROID',
+      device_id: deviceId,
+    });
+  }
+
+  openVideoDetailItem(video: Video, category: ListCategory | undefined, location: string): void {
+    const id = video.id ?? video['uuid'];
+    const state: VideoDetailState = { data: category, location };
+    this.router
+      .navigate(['/tabs', location, 'video-detail', String(id)], { state })
+      .catch((err: unknown) => logger.error('Navigation failed:', err));
+  }
+
+  listEnabled(flag: boolean): void {
+    this.listEnabledBoolean.set(flag);
+  }
+
+  toggleShowMore(): void {
+    this.showMore.update((v) => !v);
+  }
+
+  picture(v: Video | undefined): string {
+    const thumb = v?.['thumbnail'] as string | null | undefined;
+    return thumb || (v?.['poster'] as string) || 'assets/images/logo.png';
+  }
+
+  isLandscape(v: Video | undefined): boolean {
+    return v?.['thumbnail'] !== null;
+  }
+
+  onImageError(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith('assets/images/logo.png')) img.src = 'assets/images/logo.png';
+  }
+
+  readonly slideView = (v: Video): SlideView => ({
+    image: this.picture(v),
+    fallback: 'assets/images/logo.png',
+    title: v.title,
+    portrait: !this.isLandscape(v),
+  });
+
+  onSlideTap(v: Video): void {
+    this.openVideoDetailItem(v, this.getCategory, this.location);
+  }
+}
