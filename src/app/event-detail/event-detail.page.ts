@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -39,7 +39,8 @@ export class EventDetailPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly preRegistration = inject(PurchaseService);
 
-  readonly channelId = input<string | number | null | undefined>(undefined);
+  /** Set through the modal's component props, which may assign it directly. */
+  @Input() channelId: string | number | null | undefined;
 
   readonly ppvEvent = signal<PpvEvent[] | undefined>(undefined);
   readonly channels = signal<Channel[]>([]);
@@ -62,7 +63,7 @@ export class EventDetailPage implements OnInit {
     this.appConfig = this.store.getJson<AppConfig>('app_config');
     this.userInfo = this.store.getJson<UserInfo>('user_info');
     this.plugin = this.store.getJson<PluginInfo>('plugin_info');
-    void this.initData(this.channelId()).finally(() => this.loadingSkeleton.set(false));
+    void this.initData(this.channelId).finally(() => this.loadingSkeleton.set(false));
   }
 
   ionViewWillEnter(): void {
@@ -70,7 +71,7 @@ export class EventDetailPage implements OnInit {
     this.subs.initFavoriteAndRatings(this.userInfo);
     this.userInfo = this.store.getJson<UserInfo>('user_info');
     this.appConfig = this.store.getJson<AppConfig>('app_config');
-    if (this.subs.checkLoginRequired(this.appConfig)) void this.initData(this.channelId());
+    if (this.subs.checkLoginRequired(this.appConfig)) void this.initData(this.channelId);
   }
 
   async initData(channelId: string | number | null | undefined): Promise<void> {
