@@ -4,7 +4,9 @@ import {
   PLATFORM_URL,
   TENANT_ID,
   expect,
+  overrideAnswer,
   platformRequests,
+  readStore,
   seedStore,
   test,
   useScenario,
@@ -69,4 +71,30 @@ test('configuration and links document go without credentials; channel list ends
     undefined,
     200,
   ]);
+});
+
+test('event-list credentials without an access token leave the stored user alone', async ({ page }) => {
+  await useScenario('login');
+  await overrideAnswer({
+    method: 'GET',
+    path: '/api/v1/clients/event-ticket/list',
+    status: 200,
+    body: { event_list: [], credentials: { token: { access: '' }, profile: { id: 99 } } },
+  });
+  await seedStore(page, { app_config: await tenantConfig(), user_info: DEMO_USER_INFO });
+  await page.goto('/tabs/home');
+  await waitForPlatformRequest({ method: 'GET', path: '/api/v1/clients/event-ticket/list/' });
+  await page.waitForLoadState('networkidle');
+  expect(await readStore(page, 'user_info')).toEqual(DEMO_USER_INFO);
+});
+
+test('a configuration answer without package keeps the stored configuration', async ({ page }) => {
+  await useScenario('login');
+  const config = await tenantConfig();
+  await overrideAnswer({ method: 'GET', path: '/api/v1/app/configs', status: 200, body: { detail: 'Not found.' } });
+  await seedStore(page, { app_config: config });
+  await page.goto('/tabs/home');
+  await waitForPlatformRequest({ method: 'GET', path: '/api/v1/app/configs' });
+  await page.waitForLoadState('networkidle');
+  expect(await readStore(page, 'app_config')).toEqual(config);
 });
