@@ -224,6 +224,8 @@ describe('ApiService time helpers', () => {
     ['02:00:00:99', 7200],
     ['10:20', NaN],
     ['aa:00:00', NaN],
+    [' 1:00:00', NaN],
+    ['+1:-2:3s', 3600 - 120 + 3],
     ['', NaN],
     [null, NaN],
   ])('getSecondFromTimeString(%s) is %s', (text, seconds) => {

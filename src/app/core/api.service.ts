@@ -38,6 +38,12 @@ export function decimalFraction(x: number): string {
   return text.includes('e') ? x.toFixed(20).replace(/0+$/, '') : text;
 }
 
+/** The signed whole number a field begins with; NaN when it does not begin with one. */
+function leadingInteger(field: string): number {
+  const digits = /^[+-]?\d+/.exec(field);
+  return digits ? Number(digits[0]) : NaN;
+}
+
 function isHttpAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
 }
@@ -241,7 +247,7 @@ export class ApiService {
   /** "h:m:s" as seconds; fewer than three fields or a non-numeric field gives NaN. */
   getSecondFromTimeString(text: string): number {
     if (typeof text !== 'string') return NaN;
-    const [h, m, s] = text.split(':').map((f) => parseInt(f, 10));
+    const [h, m, s] = text.split(':').map(leadingInteger);
     return 3600 * h + 60 * m + s;
   }
 }
