@@ -9,6 +9,7 @@ import {
   platformRequests,
   setPlatformClock,
   test,
+  useScenario,
   waitForPlatformRequest,
 } from './support';
 
@@ -91,4 +92,18 @@ test.describe('demo platform', () => {
     expect(res.headers()['content-type']).toBe('video/mp4');
     expect((await res.body()).length).toBe(10);
   });
+});
+
+test.describe('failing platform', () => {
+  // The request whose answer comes last in each scenario.
+  const last = { 'config-fails': '/api/v1/app/configs', broken: '/api/v1/clients/vod-category/' } as const;
+  for (const name of ['config-fails', 'broken'] as const) {
+    test(`the app survives the "${name}" scenario without page errors @smoke`, async ({ page }) => {
+      await useScenario(name);
+      await page.goto('/');
+      await waitForPlatformRequest({ path: last[name], answered: true }, 15_000);
+      await page.waitForLoadState('networkidle');
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+    });
+  }
 });

@@ -57,10 +57,13 @@ export interface RequestFilter {
   /** Exact path, or a RegExp tested against the path. */
   path?: string | RegExp;
   method?: string;
+  /** Only requests whose answer has been sent. */
+  answered?: boolean;
 }
 
 function matches(r: LoggedRequest, f: RequestFilter): boolean {
   if (f.method && r.method !== f.method.toUpperCase()) return false;
+  if (f.answered && r.status === undefined) return false;
   if (f.path === undefined) return true;
   return typeof f.path === 'string' ? r.path === f.path : f.path.test(r.path);
 }
