@@ -123,7 +123,7 @@ function favoriteEntry(ctx: Ctx, f: { content_type: string; object_uid: string }
     content_object: {
       uuid: id,
       title: item?.title ?? `Item ${id}`,
-      thumbnail: item?.thumbnail ?? null,
+      thumbnail: item?.thumbnail ?? item?.poster ?? null,
       is_vod: isVod,
       ...(isVod ? { vod: (item as { vod?: number } | undefined)?.vod } : { aod: (item as { aod?: number } | undefined)?.aod }),
     },
