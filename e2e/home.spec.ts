@@ -1,0 +1,191 @@
+import { type Page } from '@playwright/test';
+import {
+  clearOverrides,
+  expect,
+  openedUrls,
+  overrideAnswer,
+  platformRequests,
+  seedStore,
+  test,
+  useScenario,
+  waitForPlatformRequest,
+} from './support';
+
+const CONFIG = '/api/v1/app/configs';
+const STAT = '/api/v1/clients/stat/';
+const EVENTS = '/api/v1/clients/event-ticket/list/';
+
+/** The home page's visible rows, by title. */
+function rowTitles(page: Page) {
+  return page.locator('app-home .category-row h3');
+}
+
+async function openHome(page: Page) {
+  await page.goto('/tabs/home');
+  await expect(rowTitles(page).first()).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('home page', () => {
+  test('first launch with an empty store: one configuration request a second, skeletons, then rows and the notice bar', async ({ page }) => {
+    // Hold the configuration back for a while: the page keeps asking once a second.
+    await overrideAnswer({ path: '/api/v1/app/configs', status: 500, body: { detail: 'not yet' } });
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home .skeleton-group').first()).toBeVisible();
+    await page.waitForTimeout(3500);
+    const early = await platformRequests({ path: CONFIG.replace(/\/$/, '') });
+    // The tab bar asks once too; the page asks at each tick.
+    expect(early.length).toBeGreaterThanOrEqual(3);
+    expect(early.length).toBeLessThanOrEqual(6);
+    await expect(page.locator('app-home .category-row')).toHaveCount(0);
+
+    await clearOverrides();
+    await expect(rowTitles(page).first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('app-home .skeleton-group')).toHaveCount(0);
+    await expect(page.locator('app-home .notice-bar')).toBeVisible();
+    const settled = (await platformRequests({ path: CONFIG.replace(/\/$/, '') })).length;
+    await page.waitForTimeout(2500);
+    expect((await platformRequests({ path: CONFIG.replace(/\/$/, '') })).length).toBe(settled);
+  });
+
+  test('chips: Series, Video On Demand, Channel List, the picker and the close chip', async ({ page }) => {
+    await openHome(page);
+    const chip = (name: string) => page.locator('app-home ion-chip', { hasText: name });
+    const close = page.locator('app-home ion-chip.chip-close');
+    const carousel = page.locator('app-home swiper-container.carousel');
+    await expect(carousel).toBeVisible();
+    await expect(close).toHaveCount(0);
+
+    await chip('Series').click();
+    await expect(carousel).toHaveCount(0);
+    await expect(page.locator('app-home .series-row').first()).toBeVisible();
+    await expect(page.locator('app-home .category-row:not(.series-row)')).toHaveCount(0);
+    await expect(chip('Video On Demand')).toHaveCount(0);
+    await expect(chip('Channel List')).toHaveCount(0);
+    await expect(chip('Series')).toBeVisible();
+    await close.click();
+
+    await chip('Video On Demand').click();
+    await expect(page.locator('app-home .series-row')).toHaveCount(0);
+    await expect(page.locator('app-home .category-row').first()).toBeVisible();
+    await close.click();
+
+    await chip('Channel List').click();
+    await expect(carousel).toHaveCount(0);
+    await expect(page.locator('app-home .category-row')).toHaveCount(0);
+    await expect(page.locator('#open-action-sheet')).toHaveCount(0);
+    await expect(page.locator('app-home .channel-list ion-item').first()).toContainText('1');
+    await close.click();
+    await expect(carousel).toBeVisible();
+
+    // The picker: choosing a title shows that row alone and names it in the chip.
+    const first = (await rowTitles(page).first().textContent())!.trim();
+    await page.locator('#open-action-sheet').click();
+    await expect(page.locator('ion-action-sheet')).toContainText('Select a Category');
+    await page.locator('ion-action-sheet button', { hasText: first }).first().click();
+    await expect(rowTitles(page)).toHaveText([first]);
+    await expect(page.locator('#open-action-sheet')).toContainText(first.charAt(0).toUpperCase() + first.slice(1));
+    await expect(carousel).toHaveCount(0);
+    await close.click();
+    await expect(carousel).toBeVisible();
+    expect((await rowTitles(page).count())).toBeGreaterThan(1);
+  });
+
+  test('a tenant that does not require login lists only videos whose packages is null', async ({ page }) => {
+    const answers = new Map<string, { title: string; packages: unknown }[]>();
+    page.on('response', async (res) => {
+      const m = /\/vod-category\/(\d+)\/videos\/?\?/.exec(res.url());
+      if (!m || !res.ok() || res.request().method() !== 'GET') return;
+      const body = (await res.json().catch(() => null)) as { results?: { title: string; packages: unknown }[] } | null;
+      if (body?.results) answers.set(m[1], body.results);
+    });
+    await openHome(page);
+    await expect(page.locator('app-home .vs-badge-lock')).toHaveCount(0);
+    const rows = page.locator('app-home .category-row:not(.series-row)');
+    let checked = 0;
+    for (const row of await rows.all()) {
+      const shown = await row.locator('.vs-title').allTextContents();
+      const title = (await row.locator('h3').textContent())!.trim();
+      // Find this row's answer: the one whose free titles start with what the row shows.
+      const match = [...answers.values()].find((list) => {
+        const free = list.filter((v) => v.packages === null).map((v) => v.title);
+        return free.length > 0 && shown.every((t, i) => free[i] === t);
+      });
+      expect(match, `row "${title}" shows only free videos in order`).toBeTruthy();
+      if (match!.some((v) => v.packages !== null)) checked++;
+    }
+    // The demo catalogue mixes free and paid videos, so the filter had work to do.
+    expect(checked).toBeGreaterThan(0);
+  });
+
+  test('a tenant that requires login shows lock badges', async ({ page }) => {
+    await useScenario('login');
+    await openHome(page);
+    await expect(page.locator('app-home .vs-badge-lock').first()).toBeVisible();
+    await expect(page.locator('app-home .vs-badge-play').first()).toBeVisible();
+  });
+
+  test('a locked video opens the buy alert and "Unlock" opens the purchase page of the row', async ({ page }) => {
+    // Whole-channel plans lock every item.
+    await useScenario('login-plans');
+    await openHome(page);
+    const lock = page.locator('app-home .category-row:not(.series-row) swiper-slide:has(.vs-badge-lock)').first();
+    await expect(lock).toBeVisible();
+    await lock.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Subscription Alert');
+    await expect(alert).toContainText('You are not subscribe to:');
+    await alert.locator('button', { hasText: 'Unlock' }).click();
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    const [url] = await openedUrls(page);
+    expect(url).toMatch(/^https:\/\/[^/]+\/watch-movies\.html\?categoryId=\d+&videoId=\d+$/);
+  });
+
+  test('a free video opens the detail page; "Play" posts the statistic when the player reports ready', async ({ page }) => {
+    await openHome(page);
+    await page.locator('app-home .category-row:not(.series-row) swiper-slide').first().click();
+    await expect(page).toHaveURL(/\/tabs\/home\/video-detail\/\d+$/);
+    const id = Number(page.url().split('/').pop());
+    const detail = page.locator('app-video-detail');
+    await expect(detail.locator('ion-button', { hasText: 'Play' })).toBeVisible();
+    await expect(detail).not.toContainText('NaN');
+    await detail.locator('ion-button', { hasText: 'Play' }).click();
+    const stat = await waitForPlatformRequest({ method: 'POST', path: STAT }, 15_000);
+    const body = stat.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['vod', 'video', 'platform', 'device_id']);
+    expect(body['video']).toBe(id);
+    expect(body['platform']).toBe('ANDROID');
+  });
+
+  test('a channel card plays inline; flipped back after more than six seconds it posts its statistic, sooner none', async ({ page }) => {
+    // No events, so the first card is a playable channel.
+    await overrideAnswer({ path: EVENTS, status: 200, body: { event_list: [] } });
+    await openHome(page);
+    const card = page.locator('app-home swiper-container.carousel swiper-slide').first();
+    const video = card.locator('video.inline-video');
+
+    await card.locator('ion-button', { hasText: 'Play' }).click();
+    await expect(video).toBeVisible();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(2500);
+    await card.locator('ion-button', { hasText: 'Back' }).click();
+    await expect(video).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(await platformRequests({ method: 'POST', path: STAT })).toHaveLength(0);
+
+    await card.locator('ion-button', { hasText: 'Play' }).click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(7500);
+    await card.locator('ion-button', { hasText: 'Back' }).click();
+    const stat = await waitForPlatformRequest({ method: 'POST', path: STAT });
+    const body = stat.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['channel', 'platform', 'device_id']);
+    expect(body['platform']).toBe('ANDROID');
+  });
+
+  test('" Details " of a channel opens the live tab on that channel', async ({ page }) => {
+    await overrideAnswer({ path: EVENTS, status: 200, body: { event_list: [] } });
+    await openHome(page);
+    await page.locator('app-home swiper-container.carousel swiper-slide').first().locator('ion-button', { hasText: 'Details' }).click();
+    await expect(page).toHaveURL(/\/tabs\/live\/\d+$/);
+  });
+});
