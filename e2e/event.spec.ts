@@ -1,0 +1,51 @@
+import { expect, freezeClock, openedUrls, test, type Page } from './support';
+
+const AT = new Date('2026-06-01T10:45:30Z');
+
+test.use({ timezoneId: 'UTC' });
+
+/** Opens the event page from the home carousel card whose image names the event. */
+async function openEventPage(page: Page, imageName: string) {
+  await page.goto('/tabs/home');
+  const card = page.locator('swiper-container.carousel swiper-slide').filter({ has: page.locator(`img[src*="${imageName}"]`) }).first();
+  await card.getByRole('button', { name: 'Details' }).dispatchEvent('click');
+  const sheet = page.locator('ion-modal app-event-detail');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test.describe('pay-per-view event page', () => {
+  test('the home card\'s " Details " opens the channel\'s events with their dates', async ({ page }) => {
+    await freezeClock(page, AT);
+    const sheet = await openEventPage(page, 'New-Year-Concert');
+    const concert = sheet.locator('article.event').filter({ hasText: 'New Year Concert' });
+    // The concert is three days after the hour of the clock and lasts three hours.
+    await expect(concert.locator('.start')).toHaveText('Start: June 04 2026');
+    await expect(concert.locator('.end')).toHaveText('End: June 04 2026');
+    await expect(concert.locator('.pre-registration')).toHaveText('Pre-Registration: May 30 2026');
+    await expect(concert.locator('ion-button')).toHaveText('\u00a0PRE-REGISTER');
+
+    await sheet.locator('ion-button.close').click();
+    await expect(page.locator('ion-modal app-event-detail')).toHaveCount(0);
+  });
+
+  test('"PRE-REGISTER" after the pre-registration date opens the pre-registration page', async ({ page }) => {
+    await freezeClock(page, AT);
+    const sheet = await openEventPage(page, 'New-Year-Concert');
+    await sheet.locator('article.event').filter({ hasText: 'New Year Concert' }).locator('ion-button.pre-register').click();
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    const [url] = await openedUrls(page);
+    // No links document is held here: the live page of the tenant's last published site.
+    expect(url).toBe('https://127.0.0.1:4010/watch-live.html');
+  });
+
+  test('"PRE-REGISTER" before the pre-registration date does nothing', async ({ page }) => {
+    await freezeClock(page, AT);
+    const sheet = await openEventPage(page, 'Championship-Final');
+    const final = sheet.locator('article.event').filter({ hasText: 'Championship Final' });
+    await expect(final.locator('.pre-registration')).toHaveCount(0);
+    await final.locator('ion-button.pre-register').click();
+    await page.waitForTimeout(500);
+    expect(await openedUrls(page)).toEqual([]);
+  });
+});
