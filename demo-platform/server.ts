@@ -11,6 +11,8 @@ const PORT = Number(process.env.PORT ?? 4010);
 const HOST = process.env.HOST ?? '127.0.0.1';
 const APP_PORT = process.env.APP_PORT ?? '4300';
 const MAX_LOG = 5000;
+// JSON answers by logged request, listed only on demand (they can be large).
+const answers = new WeakMap<LoggedRequest, unknown>();
 
 const ALLOWED_ORIGINS = new Set([
   'http://127.0.0.1:4200',
@@ -105,7 +107,9 @@ function control(method: string, path: string, body: unknown, query: URLSearchPa
       return json(200, { overrides: 0 });
     case 'GET /__test/requests': {
       const prefix = query.get('path');
-      return json(200, { requests: prefix ? state.requests.filter((r) => r.path.startsWith(prefix)) : state.requests });
+      let list = prefix ? state.requests.filter((r) => r.path.startsWith(prefix)) : state.requests;
+      if (query.get('answers') === '1') list = list.map((r) => ({ ...r, answer: answers.get(r) }));
+      return json(200, { requests: list });
     }
     case 'DELETE /__test/requests':
       state.requests = [];
@@ -175,6 +179,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     }
   }
   answer ??= json(404, { detail: 'Not found.' });
+  if (answer.raw === undefined) answers.set(entry, answer.body);
   if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
   if (res.destroyed) return;
   send(res, answer, cors);

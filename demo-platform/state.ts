@@ -20,6 +20,8 @@ export interface LoggedRequest {
   body: unknown;
   /** Status answered; absent while the answer is pending. */
   status?: number;
+  /** The JSON answer, only when the log is asked for with answers. */
+  answer?: unknown;
 }
 
 export interface RegisteredUser {

@@ -4,6 +4,7 @@ import {
   PLATFORM_URL,
   TENANT_ID,
   accessKey,
+  clearOverrides,
   expect,
   overrideAnswer,
   platformRequests,
@@ -73,9 +74,12 @@ test.describe('demo platform', () => {
     await overrideAnswer({ path: '/api/v1/clients/channel/', status: 503, raw: 'down' });
     const res = await request.get(`${API}/clients/channel/?page=2&page_size=7&gfd=0.5`, { headers: tenantKey });
     expect([res.status(), await res.text()]).toEqual([503, 'down']);
-    const [logged] = await platformRequests({ path: '/api/v1/clients/channel/' });
-    expect(logged.query).toEqual([['page', '2'], ['page_size', '7'], ['gfd', '0.5']]);
-    expect(logged.status).toBe(503);
+    await clearOverrides();
+    await request.get(`${API}/clients/channel/?page=1&page_size=1&gfd=0.25`, { headers: bearer });
+    const [first, second] = await platformRequests({ path: '/api/v1/clients/channel/', withAnswers: true });
+    expect(first.query).toEqual([['page', '2'], ['page_size', '7'], ['gfd', '0.5']]);
+    expect([first.status, first.answer]).toEqual([503, undefined]);
+    expect(second.answer).toMatchObject({ total: 4, results: [{ id: 11 }] });
   });
 
   test('places the guide cycle a day before the platform clock, on the hour', async ({ request }) => {

@@ -59,6 +59,8 @@ export interface RequestFilter {
   method?: string;
   /** Only requests whose answer has been sent. */
   answered?: boolean;
+  /** Include each request's JSON answer as `answer` (undefined for media and raw answers). */
+  withAnswers?: boolean;
 }
 
 function matches(r: LoggedRequest, f: RequestFilter): boolean {
@@ -70,7 +72,7 @@ function matches(r: LoggedRequest, f: RequestFilter): boolean {
 
 /** The platform's request log (oldest first), optionally filtered; /__test/ calls and preflights are not logged. */
 export async function platformRequests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
-  const { requests } = (await control('GET', 'requests')) as { requests: LoggedRequest[] };
+  const { requests } = (await control('GET', filter.withAnswers ? 'requests?answers=1' : 'requests')) as { requests: LoggedRequest[] };
   return requests.filter((r) => matches(r, filter));
 }
 
