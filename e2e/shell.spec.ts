@@ -10,7 +10,7 @@ async function probes() {
 }
 
 test.describe('tab bar', () => {
-  test('a tenant with on-demand audio gets Home, Music, Live, Search @smoke', async ({ page }) => {
+  test('a tenant with on-demand audio gets Home, Music, Live, Search', async ({ page }) => {
     await page.goto('/tabs/home');
     await expect(tabLabels(page)).toHaveText(['Home', 'Music', 'Live', 'Search']);
     const [probe] = await probes();
