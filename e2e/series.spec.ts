@@ -1,0 +1,68 @@
+import { expect, platformRequests, signInAsDemo, test, type Page } from './support';
+
+/** Opens the first series of the "Crime Series" row of the home page (two seasons). */
+async function openChronicles(page: Page) {
+  await page.goto('/tabs/home');
+  const row = page.locator('.series-row').filter({ has: page.getByRole('heading', { name: 'Crime Series' }) });
+  await row.getByText(/Chronicles/).first().click();
+  await expect(page).toHaveURL(/\/tabs\/home\/video-series-detail\/1000$/);
+  const series = page.locator('app-video-series-detail');
+  await expect(series.locator('.series-title')).toHaveText(/Chronicles/);
+  return series;
+}
+
+test.describe('video series page', () => {
+  test.beforeEach(async ({ page, scenario }) => {
+    await scenario('login');
+    await signInAsDemo(page);
+  });
+
+  test('a series row opens the series page; the popover switches seasons', async ({ page }) => {
+    const series = await openChronicles(page);
+    const chooser = series.locator('ion-button.season-button');
+    await expect(chooser).toHaveText(/Season 1/);
+    // Both seasons' videos were asked for when the page was created.
+    await expect
+      .poll(async () => (await platformRequests({ path: /^\/api\/v1\/clients\/vod-category\/500[01]\/videos\/?$/ })).map((r) => r.path).sort())
+      .toEqual(['/api/v1/clients/vod-category/5000/videos/', '/api/v1/clients/vod-category/5001/videos/']);
+    const rows = series.locator('.season-list .video-row');
+    await expect(rows.first()).toBeVisible();
+    const seasonOne = await rows.allTextContents();
+
+    await chooser.click();
+    await page.locator('ion-popover ion-item.season-choice', { hasText: 'Season 2' }).click();
+    await expect(chooser).toHaveText(/Season 2/);
+    await expect(page.locator('ion-popover')).toBeHidden();
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.allTextContents()).not.toEqual(seasonOne);
+  });
+
+  test('a free episode opens the video detail page; a paid one the buy alert', async ({ page }) => {
+    // "Tales of the ..." has no seasons: its own videos, free and paid, are listed.
+    await page.goto('/tabs/home');
+    const row = page.locator('.series-row').filter({ has: page.getByRole('heading', { name: 'Crime Series' }) });
+    await row.getByText(/^Tales of the/).first().click();
+    const series = page.locator('app-video-series-detail');
+    const rows = series.locator('.video-list .video-row');
+    await expect(rows.first()).toBeVisible();
+
+    const paid = rows.filter({ has: page.locator('ion-icon[name="lock-closed-outline"]') }).first();
+    await paid.locator('.video-title').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Subscription Alert');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/video-series-detail\//);
+
+    const free = rows.filter({ has: page.locator('ion-icon[name="play-circle-outline"]') }).first();
+    await free.locator('.video-title').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/video-detail\/\d+$/);
+  });
+
+  test('an id that matches no series shows the header only', async ({ page }) => {
+    await page.goto('/tabs/home/video-series-detail/999999');
+    const series = page.locator('app-video-series-detail');
+    await expect(series.locator('ion-back-button')).toBeVisible();
+    await expect(series.locator('.series-title, .video-row, .season-button')).toHaveCount(0);
+  });
+});
