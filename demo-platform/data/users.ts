@@ -49,6 +49,7 @@ export function subscriberInfo(u: { id: number; username: string; email: string;
       ? [
           {
             uuid: 'b7a1c2d3-0001-4e5f-8a9b-0c1d2e3f4a01',
+            title: 'Monthly Pass',
             plan: PLANS.monthly,
             channel: { uuid: 'c0ffee00-0000-4000-8000-000000000011', title: 'Demo TV One' },
             date_subscribed: '2026-11-02T09:15:00Z',
@@ -64,7 +65,9 @@ export function subscriberInfo(u: { id: number; username: string; email: string;
       event: withPurchases
         ? [{ uuid: 'b7a1c2d3-0002-4e5f-8a9b-0c1d2e3f4a02', package_uuid: 'e5e5e5e5-0001-4000-8000-00000000e001', item_name: 'New Year Concert' }]
         : [],
-      video: [],
+      video: withPurchases
+        ? [{ uuid: 'b7a1c2d3-0003-4e5f-8a9b-0c1d2e3f4a03', package_uuid: '7c2d9e10-4b5a-4f3e-8d21-0e9f8a7b6c5d', item_name: 'The Golden Harbor', plan: { title: '48-hour rental' } }]
+        : [],
       vod: [],
     },
   };
