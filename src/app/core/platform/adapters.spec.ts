@@ -195,7 +195,6 @@ describe('FullscreenVideoPlayer', () => {
   function player() {
     nativeHls(true);
     const p = new FullscreenVideoPlayer();
-    p.native = false;
     const events: string[] = [];
     const exits: PlayerExitEvent[] = [];
     p.ready$.subscribe((e) => events.push('ready:' + e.playerId));
@@ -218,6 +217,9 @@ describe('FullscreenVideoPlayer', () => {
   it.each([
     ['the close button', (_v: HTMLVideoElement, b: HTMLButtonElement) => b.click(), true],
     ['the back gesture', () => window.dispatchEvent(new PopStateEvent('popstate')), true],
+    ['the hardware back button', () => {
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, fn: () => void) => fn() } }));
+    }, true],
     ['the end of the video', (v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')), false],
   ])('exits on %s', async (_name, act, dismissed) => {
     const { p, exits } = player();
@@ -251,7 +253,6 @@ describe('FullscreenVideoPlayer', () => {
     nativeHls(false);
     const { made, loader } = fakeHls();
     const p = new FullscreenVideoPlayer();
-    p.native = false;
     p.loadHls = loader;
     await p.initPlayer(opts);
     expect(made.map((m) => m.url)).toEqual([opts.url]);

@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 import { logger } from '../logger';
 import { hasNativeHls, HlsInstance, isHlsAddress, loadHls } from './hls-loader';
@@ -35,6 +33,8 @@ interface OpenPlayer {
 }
 
 const HISTORY_MARK = 'fullscreen-video-player';
+// Above Ionic's overlays (100) and navigation (0).
+const BACK_PRIORITY = 1000;
 
 /** A full-screen layer with its own <video>, over the whole app. */
 @Injectable({ providedIn: 'root' })
@@ -51,7 +51,6 @@ export class FullscreenVideoPlayer {
 
   /** Replaceable in tests. */
   loadHls = loadHls;
-  native = Capacitor.isNativePlatform();
 
   /** Opens the layer and starts the video. Refuses anything but an http(s) address. */
   async initPlayer(options: FullscreenPlayerOptions): Promise<{ result: boolean }> {
@@ -172,12 +171,15 @@ export class FullscreenVideoPlayer {
 
   private watchBack(player: OpenPlayer): void {
     const id = player.playerId;
-    if (this.native) {
-      const handle = App.addListener('backButton', () => this.close({ playerId: id, dismissed: true }));
-      player.cleanups.push(() => void handle.then((h) => h.remove()).catch(() => undefined));
-      return;
-    }
-    // On the web the back gesture pops a history entry pushed for the player.
+    // The hardware back button on a device: Ionic hands it to the handler of highest
+    // priority, so the page under the player does not go back as well.
+    const onHardwareBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register?: (priority: number, fn: () => void) => void }>).detail;
+      detail?.register?.(BACK_PRIORITY, () => this.close({ playerId: id, dismissed: true }));
+    };
+    document.addEventListener('ionBackButton', onHardwareBack);
+    player.cleanups.push(() => document.removeEventListener('ionBackButton', onHardwareBack));
+    // The browser's back (and a web view going back) pops a history entry pushed for the player.
     history.pushState({ [HISTORY_MARK]: true }, '');
     player.historyMarked = true;
     const onPop = () => {
