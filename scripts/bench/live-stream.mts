@@ -1,0 +1,91 @@
+// Time from entering the live tab to the first frame of its inline stream, against the
+// demo platform and a demo build (APP_DIR). Runs under the browser-scenario lock.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chromium, devices } from '@playwright/test';
+
+const PLATFORM = 'http://127.0.0.1:4010';
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4319);
+const APP = `http://127.0.0.1:${appPort}`;
+const runs = Number(process.env.LIVE_BENCH_RUNS ?? 5);
+
+async function up(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitUp(url: string) {
+  for (let i = 0; i < 100; i++) {
+    if (await up(url)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`not answering: ${url}`);
+}
+
+const children: ChildProcess[] = [];
+if (!(await up(`${PLATFORM}/__test/scenario`))) {
+  children.push(spawn('npx', ['tsx', 'demo-platform/server.ts'], { stdio: 'ignore', env: { ...process.env, PORT: '4010' } }));
+}
+children.push(spawn('node', ['scripts/serve-www.mjs'], { stdio: 'ignore', env: { ...process.env, APP_PORT: String(appPort) } }));
+
+async function control(method: string, path: string, body?: unknown) {
+  await fetch(`${PLATFORM}/__test/${path}`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+}
+
+/** Milliseconds from navigation start (cold) or from the tab tap (warm) to the first video frame. */
+const firstFrame = `new Promise((resolve) => {
+  const t0 = window.__benchStart ?? 0;
+  const look = () => {
+    const v = document.querySelector('video.live-video');
+    if (!v) return setTimeout(look, 20);
+    const done = () => resolve(performance.now() - t0);
+    if ('requestVideoFrameCallback' in v) v.requestVideoFrameCallback(done);
+    else v.addEventListener('playing', done, { once: true });
+  };
+  look();
+})`;
+
+try {
+  await waitUp(`${PLATFORM}/__test/scenario`);
+  await waitUp(`${APP}/`);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await control('POST', 'reset');
+    // No stored event, so the INTERNAL first channel plays.
+    await control('POST', 'override', { method: 'GET', path: '/api/v1/clients/event-ticket/list', status: 200, body: { event_list: [] } });
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    await page.goto(`${APP}/tabs/live`);
+    cold.push(Number(await page.evaluate(firstFrame)));
+    await context.close();
+
+    const ctx2 = await browser.newContext({ ...devices['Pixel 7'] });
+    const page2 = await ctx2.newPage();
+    await page2.goto(`${APP}/tabs/home`);
+    await page2.waitForLoadState('networkidle');
+    await page2.evaluate(() => {
+      document.addEventListener('click', () => ((window as unknown as { __benchStart: number }).__benchStart = performance.now()), { capture: true, once: true });
+    });
+    await page2.getByRole('tab', { name: 'Live' }).click();
+    warm.push(Number(await page2.evaluate(firstFrame)));
+    await ctx2.close();
+  }
+  await browser.close();
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  console.log(`live: app start at the live tab to first inline frame: median ${median(cold).toFixed(0)} ms over ${runs} runs`);
+  console.log(`live: Live tab tap to first inline frame: median ${median(warm).toFixed(0)} ms over ${runs} runs`);
+} finally {
+  await control('POST', 'reset').catch(() => undefined);
+  for (const c of children) c.kill();
+}
