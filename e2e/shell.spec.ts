@@ -1,5 +1,5 @@
-import { expect, platformRequests, test, useScenario, type ScenarioName } from './support';
-import { openSheet, sheet, sheetBreakpoint, sheetTop, tabLabels } from './shell-helpers';
+import { expect, platformRequests, signInAsDemo, test, useScenario, type ScenarioName } from './support';
+import { openSheet, settingsButton, sheet, sheetBreakpoint, sheetTop, tabLabels } from './shell-helpers';
 
 const PROBE = /^\/api\/v1\/clients\/aod-category\/?$/;
 
@@ -109,6 +109,20 @@ test.describe('settings sheet', () => {
       await expect.poll(() => sheetBreakpoint(page)).toBe(1);
       await sheet(page).getByRole('button', { name: 'Close' }).click();
       await expect(sheet(page)).toHaveCount(0);
+    });
+  }
+
+  for (const signedIn of [false, true]) {
+    test(`the header shows the logo, and the favourites page a person icon ${signedIn ? 'for a signed-in user' : 'never for a guest'}`, async ({ page }) => {
+      if (signedIn) await signInAsDemo(page);
+      await page.goto('/tabs/home');
+      await expect(page.locator('app-home app-tab-page-header img')).toHaveAttribute('alt', 'logo');
+      await expect(settingsButton(page).locator('ion-icon')).toHaveAttribute('name', 'settings-outline');
+      await page.goto('/tabs/favorites');
+      await expect(page.locator('app-favorites')).toBeVisible();
+      const icon = signedIn ? 'person-circle-outline' : 'settings-outline';
+      await expect(settingsButton(page).locator('ion-icon')).toHaveAttribute('name', icon);
+      await openSheet(page);
     });
   }
 
