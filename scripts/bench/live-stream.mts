@@ -41,15 +41,24 @@ async function control(method: string, path: string, body?: unknown) {
 /** Milliseconds from navigation start (cold) or from the tab tap (warm) to the first video frame. */
 const firstFrame = `new Promise((resolve) => {
   const t0 = window.__benchStart ?? 0;
+  const give = setTimeout(() => {
+    const v = document.querySelector('video.live-video');
+    resolve(v ? 'no frame: readyState ' + v.readyState + ', paused ' + v.paused + ', src ' + (v.currentSrc || v.src || '-') + ', error ' + (v.error && v.error.code) : 'no video element');
+  }, 20000);
   const look = () => {
     const v = document.querySelector('video.live-video');
     if (!v) return setTimeout(look, 20);
-    const done = () => resolve(performance.now() - t0);
+    const done = () => { clearTimeout(give); resolve(performance.now() - t0); };
     if ('requestVideoFrameCallback' in v) v.requestVideoFrameCallback(done);
     else v.addEventListener('playing', done, { once: true });
   };
   look();
 })`;
+
+function record(into: number[], value: unknown) {
+  if (typeof value === 'number') into.push(value);
+  else console.log('live: run without a frame:', value);
+}
 
 try {
   await waitUp(`${PLATFORM}/__test/scenario`);
@@ -67,7 +76,7 @@ try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
     await page.goto(`${APP}/tabs/live`);
-    cold.push(Number(await page.evaluate(firstFrame)));
+    record(cold, await page.evaluate(firstFrame));
     await context.close();
 
     const ctx2 = await browser.newContext({ ...devices['Pixel 7'] });
@@ -78,13 +87,13 @@ try {
       document.addEventListener('click', () => ((window as unknown as { __benchStart: number }).__benchStart = performance.now()), { capture: true, once: true });
     });
     await page2.getByRole('tab', { name: 'Live' }).click();
-    warm.push(Number(await page2.evaluate(firstFrame)));
+    record(warm, await page2.evaluate(firstFrame));
     await ctx2.close();
   }
   await browser.close();
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  console.log(`live: app start at the live tab to first inline frame: median ${median(cold).toFixed(0)} ms over ${runs} runs`);
-  console.log(`live: Live tab tap to first inline frame: median ${median(warm).toFixed(0)} ms over ${runs} runs`);
+  const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)].toFixed(0) + ' ms' : 'n/a');
+  console.log(`live: app start at the live tab to first inline frame: median ${median(cold)} (${cold.length} of ${runs} runs)`);
+  console.log(`live: Live tab tap to first inline frame: median ${median(warm)} (${warm.length} of ${runs} runs)`);
 } finally {
   await control('POST', 'reset').catch(() => undefined);
   for (const c of children) c.kill();
