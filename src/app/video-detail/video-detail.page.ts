@@ -56,7 +56,7 @@ export class VideoDetailPage {
   appConfig: AppConfig | null = null;
   plugin: PluginInfo | null = null;
 
-  private readonly state: VideoDetailState | undefined;
+  private state: VideoDetailState | undefined;
   private readonly listeners: Subscription[] = [];
   private pendingReady: Subscription | null = null;
   private started = false;
@@ -67,15 +67,15 @@ export class VideoDetailPage {
 
   constructor() {
     addIcons({ close, menu, play, playCircle });
-    this.state = (this.router.currentNavigation()?.extras.state ?? history.state) as VideoDetailState | undefined;
     this.common.getWordPressPlugin();
     this.common.fetchAppConfig();
     effect(() => (this.appConfig = this.common.appConfig()));
     effect(() => (this.plugin = this.common.pluginInfo()));
-    // The route parameter arrives with the first change detection.
+    // The route parameter arrives with the first change detection. Where the router
+    // reuses this page for another video, the new navigation's state is read again.
     effect(() => {
       const id = this.uniqueId();
-      if (!this.started && id) this.choose(id);
+      if (id && id !== this.videoId) this.choose(id);
     });
     inject(DestroyRef).onDestroy(() => {
       this.pendingReady?.unsubscribe();
@@ -84,7 +84,13 @@ export class VideoDetailPage {
   }
 
   private choose(id: string): void {
+    const reused = this.started;
     this.started = true;
+    this.state = (this.router.currentNavigation()?.extras.state ?? history.state) as VideoDetailState | undefined;
+    if (reused) {
+      this.listEnabledBoolean.set(false);
+      this.showMore.set(false);
+    }
     const userText = this.store.get('user_info');
     this.userInfo = userText ? this.store.getJson<UserInfo>('user_info') : null;
     this.videoId = id;
@@ -101,7 +107,7 @@ export class VideoDetailPage {
       this.common.getAllFavorites('video');
       this.common.getOwnedItemRatings('video');
     }
-    this.addListenersToPlayerPlugin();
+    if (!reused) this.addListenersToPlayerPlugin();
     this.showSuggestedVideos.set(choice.suggestions.length > 0);
   }
 

@@ -1,0 +1,18 @@
+// Runs every benchmark in scripts/bench/*.mjs in turn; each prints its own figures.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const dir = join(dirname(fileURLToPath(import.meta.url)), 'bench');
+const scripts = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+let failed = 0;
+for (const file of scripts) {
+  console.log(`\n== ${file}`);
+  const r = spawnSync(process.execPath, [join(dir, file)], { stdio: 'inherit', env: process.env });
+  if (r.status !== 0) {
+    failed++;
+    console.log(`${file} exited with ${r.status ?? r.signal}`);
+  }
+}
+process.exit(failed ? 1 : 0);
