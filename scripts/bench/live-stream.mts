@@ -4,7 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 
 const PLATFORM = 'http://127.0.0.1:4010';
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4319);
+// The demo platform answers the app only from the origins it allows (4200 among them).
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4200);
 const APP = `http://127.0.0.1:${appPort}`;
 const runs = Number(process.env.LIVE_BENCH_RUNS ?? 5);
 
