@@ -112,6 +112,21 @@ test.describe('settings sheet', () => {
     });
   }
 
+  test('dragging the sheet down from half height closes it', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await openSheet(page);
+    await sheet(page).locator('.modal-handle').click();
+    await expect.poll(() => sheetBreakpoint(page)).toBe(0.5);
+    const box = (await sheet(page).locator('.modal-handle').boundingBox())!;
+    const height = page.viewportSize()!.height;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let y = box.y; y < height - 5; y += 40) await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.up();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+
   for (const signedIn of [false, true]) {
     test(`the header shows the logo, and the favourites page a person icon ${signedIn ? 'for a signed-in user' : 'never for a guest'}`, async ({ page }) => {
       if (signedIn) await signInAsDemo(page);
