@@ -219,8 +219,10 @@ export const ROUTES: Route[] = [
   {
     name: 'vod-videos', method: 'GET', path: new RegExp(`^/api/v1/clients/vod-category/${ID}/videos$`), slash: true, rule: 'tenant-or-user', queries: [['page_size', 'gfd']],
     handle: (c) => {
+      // Only the videos attached to this node: a series category or a series with
+      // seasons holds none itself, its seasons (or season-less series) do.
       const n = catalogue(c.scenario).vod.byId.get(Number(c.params[0]));
-      return n ? ok(paged(allVideos(n), c.q)) : notFound();
+      return n ? ok(paged(n.videos, c.q)) : notFound();
     },
   },
   {
@@ -260,7 +262,7 @@ export const ROUTES: Route[] = [
     handle: (c) => {
       const n = catalogue(c.scenario).vod.byId.get(Number(c.params[0]));
       if (!n) return notFound();
-      const list = paged(allVideos(n), c.q);
+      const list = paged(n.videos, c.q);
       return ok({ ...nodeRecord(n), videos: list.results, total_videos: list.total });
     },
   },
