@@ -1,4 +1,4 @@
-import { expect, platformRequests, signInAsDemo, test, type Page } from './support';
+import { expect, overrideAnswer, platformRequests, signInAsDemo, test, type Page } from './support';
 
 /** Opens the first series of the "Crime Series" row of the home page (two seasons). */
 async function openChronicles(page: Page) {
@@ -38,25 +38,44 @@ test.describe('video series page', () => {
   });
 
   test('a free episode opens the video detail page; a paid one the buy alert', async ({ page }) => {
-    // "Tales of the ..." has no seasons: its own videos, free and paid, are listed.
-    await page.goto('/tabs/home');
-    const row = page.locator('.series-row').filter({ has: page.getByRole('heading', { name: 'Crime Series' }) });
-    await row.getByText(/^Tales of the/).first().click();
-    const series = page.locator('app-video-series-detail');
-    const rows = series.locator('.video-list .video-row');
-    await expect(rows.first()).toBeVisible();
+    // Season 1 of the series answers with one paid and one free episode.
+    const episode = (id: number, title: string, packages: unknown) => ({
+      id,
+      vod: 5000,
+      title,
+      url: 'http://127.0.0.1:4010/media/live/index.m3u8',
+      thumbnail: null,
+      poster: null,
+      packages,
+    });
+    await overrideAnswer({
+      method: 'GET',
+      path: '/api/v1/clients/vod-category/5000/videos',
+      status: 200,
+      body: {
+        total: 2,
+        results: [
+          episode(77001, 'Paid Episode', [{ subscription_plans: [{ uuid: 'p1', title: 'Monthly', description: 'Monthly pass' }] }]),
+          episode(77002, 'Free Episode', null),
+        ],
+      },
+    });
+    const series = await openChronicles(page);
+    const rows = series.locator('.season-list .video-row');
+    await expect(rows).toHaveText([/Paid Episode/, /Free Episode/]);
+    await expect(rows.nth(0).locator('ion-icon')).toHaveAttribute('name', 'lock-closed-outline');
+    await expect(rows.nth(1).locator('ion-icon')).toHaveAttribute('name', 'play-circle-outline');
 
-    const paid = rows.filter({ has: page.locator('ion-icon[name="lock-closed-outline"]') }).first();
-    await paid.locator('.video-title').click();
+    await rows.nth(0).locator('.video-title').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Subscription Alert');
+    await expect(alert).toContainText('Monthly pass');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(page).toHaveURL(/\/video-series-detail\//);
+    await expect(page).toHaveURL(/\/video-series-detail\/1000$/);
 
-    const free = rows.filter({ has: page.locator('ion-icon[name="play-circle-outline"]') }).first();
-    await free.locator('.video-title').click();
-    await expect(page).toHaveURL(/\/tabs\/home\/video-detail\/\d+$/);
+    await rows.nth(1).locator('.video-title').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/video-detail\/77002$/);
   });
 
   test('an id that matches no series shows the header only', async ({ page }) => {
