@@ -5,7 +5,7 @@ import { LINKS_ACTION, LINKS_PATH, appConfig, pluginInfo } from './data/config';
 import { events, isActive } from './data/events';
 import { PLANS } from './data/plans';
 import { DEMO_ACCESS_TOKEN, DEMO_ACCOUNT, DEMO_OTP, TENANT_ID, subscriberInfo, userInfo } from './data/users';
-import { type VodCatalogue, allVideos, buildVod, nodeRecord } from './data/vod';
+import { type VodCatalogue, buildVod, nodeRecord } from './data/vod';
 import { type AuthRule, type Identity, RuleError, checkAuth, checkQueryValues, queryMatches } from './rules';
 import type { Scenario } from './scenarios';
 import { type Override, findOverride, nowMs, state } from './state';
