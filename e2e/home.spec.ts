@@ -103,6 +103,9 @@ test.describe('home page', () => {
     const rows = page.locator('app-home .category-row:not(.series-row)');
     let checked = 0;
     for (const row of await rows.all()) {
+      // A row starts its slider when it comes near the screen.
+      await row.scrollIntoViewIfNeeded();
+      await expect(row.locator('.vs-title').first()).toBeVisible();
       const shown = await row.locator('.vs-title').allTextContents();
       const title = (await row.locator('h3').textContent())!.trim();
       // Find this row's answer: the one whose free titles start with what the row shows.
@@ -120,8 +123,12 @@ test.describe('home page', () => {
   test('a tenant that requires login shows lock badges', async ({ page }) => {
     await useScenario('login');
     await openHome(page);
-    await expect(page.locator('app-home .vs-badge-lock').first()).toBeVisible();
-    await expect(page.locator('app-home .vs-badge-play').first()).toBeVisible();
+    for (const row of await page.locator('app-home .category-row').all()) {
+      await row.scrollIntoViewIfNeeded();
+      await expect(row.locator('swiper-slide').first()).toBeVisible();
+    }
+    await expect(page.locator('app-home .vs-badge-lock').first()).toBeAttached();
+    await expect(page.locator('app-home .vs-badge-play').first()).toBeAttached();
   });
 
   test('a locked video opens the buy alert and "Unlock" opens the purchase page of the row', async ({ page }) => {

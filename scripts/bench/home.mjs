@@ -5,8 +5,10 @@
 //  - Lighthouse mobile performance score and LCP of the home page
 // APP_DIR: the demo build (default www/). CHROME_PATH: the browser (default /usr/bin/chromium).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 
@@ -135,7 +137,7 @@ async function main() {
     return;
   }
   if (!(await up(`${platform}/__test/scenario`))) start('npx', ['tsx', 'demo-platform/server.ts'], { PORT: '4010', APP_PORT: String(appPort) });
-  start(process.execPath, ['scripts/serve-www.mjs'], { APP_PORT: String(appPort), APP_DIR: appDir });
+  const server = serveCompressed(appDir, appPort);
   await waitUp(`${platform}/__test/scenario`);
   await waitUp(`${app}/`);
 
@@ -174,6 +176,46 @@ async function main() {
     console.log(`home Lighthouse: failed: ${err instanceof Error ? err.message : err}`);
   }
   await control('reset').catch(() => undefined);
+  server.close();
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** The build as a web host would serve it: gzip for text, index.html for app routes. */
+function serveCompressed(dir, port) {
+  const base = existsSync(join(dir, 'browser', 'index.html')) ? join(dir, 'browser') : dir;
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const ext = extname(file);
+    const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const key = `${file}|${gzip}`;
+    if (!cache.has(key)) {
+      const raw = readFileSync(file);
+      cache.set(key, gzip ? gzipSync(raw, { level: 9 }) : raw);
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000',
+    });
+    res.end(cache.get(key));
+  });
+  server.listen(port, '127.0.0.1');
+  return server;
 }
 
 main()

@@ -49,9 +49,23 @@ export class VirtualSlider<T> {
 
   private readonly host = viewChild.required<ElementRef<SwiperContainer>>('host');
   private started = false;
+  private watcher: IntersectionObserver | null = null;
 
   constructor() {
-    afterNextRender(() => this.start());
+    // Rows far below the screen start their slider only when scrolled near.
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') return this.start();
+      this.watcher = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          this.watcher?.disconnect();
+          this.watcher = null;
+          this.start();
+        },
+        { rootMargin: '300px 0px' },
+      );
+      this.watcher.observe(this.host().nativeElement);
+    });
     effect(() => {
       const items = this.items();
       this.context();
@@ -59,10 +73,14 @@ export class VirtualSlider<T> {
       if (!this.started) return;
       untracked(() => this.replaceSlides(items));
     });
-    inject(DestroyRef).onDestroy(() => this.host().nativeElement.swiper?.destroy(true, true));
+    inject(DestroyRef).onDestroy(() => {
+      this.watcher?.disconnect();
+      this.host().nativeElement.swiper?.destroy(true, true);
+    });
   }
 
   private start(): void {
+    if (this.started) return;
     const el = this.host().nativeElement;
     const perView = this.slidesPerView();
     Object.assign(el, {
