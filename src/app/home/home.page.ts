@@ -45,7 +45,7 @@ import type { SwiperOptions } from 'swiper/types';
 
 import { CommonService } from '../core/common.service';
 import { DataService } from '../core/data.service';
-import { InlineItem, InlinePlayback } from '../core/inline-playback';
+import { InlinePlayback } from '../core/inline-playback';
 import { logger } from '../core/logger';
 import { Channel, PpvEvent, UserInfo, Video } from '../core/models';
 import { DetailNavigation, ListCategory, childrenOf, videosOf } from '../core/navigation';
@@ -56,6 +56,7 @@ import { transform } from '../core/text';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { Completable, HomeData } from './home-data';
+import { eventStreamItem, playable } from './event-stream';
 import { defineHomeElements } from './ionic-elements';
 import { SlideView } from './slide-view';
 import { SwiperDirective } from './swiper.directive';
@@ -74,18 +75,6 @@ defineHomeElements();
 function sizes(item: { thumbnail_sizes?: unknown } | null | undefined): Record<string, string | undefined> {
   const s = item?.thumbnail_sizes;
   return s && typeof s === 'object' ? (s as Record<string, string | undefined>) : {};
-}
-
-/** Only http(s) addresses go into a video source. */
-function playable(url: unknown): string | null {
-  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
-}
-
-/** The event card's stream: its own when the record has one, else the channel's; its id, else its channel. */
-export function eventStreamItem(event: PpvEvent, ppveChannel: string | null): InlineItem {
-  const own = playable(event['stream_url']);
-  const id = (event['id'] as string | number | null | undefined) ?? event.channel_id;
-  return { id: id ?? null, stream_url: own ?? ppveChannel };
 }
 
 @Component({
