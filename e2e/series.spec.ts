@@ -4,6 +4,8 @@ import { expect, overrideAnswer, platformRequests, signInAsDemo, test, type Page
 async function openChronicles(page: Page) {
   await page.goto('/tabs/home');
   const row = page.locator('.series-row').filter({ has: page.getByRole('heading', { name: 'Crime Series' }) });
+  // The row draws its slides once it is scrolled into view.
+  await row.scrollIntoViewIfNeeded();
   await row.getByText(/Chronicles/).first().click();
   await expect(page).toHaveURL(/\/tabs\/home\/video-series-detail\/1000$/);
   const series = page.locator('app-video-series-detail');
