@@ -39,6 +39,9 @@ export function decimalFraction(x: number): string {
 }
 
 /** The signed whole number a field begins with; NaN when it does not begin with one. */
+// The TV guide formats thousands of clock labels at once.
+const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
+
 function leadingInteger(field: string): number {
   const digits = /^[+-]?\d+/.exec(field);
   return digits ? Number(digits[0]) : NaN;
@@ -240,8 +243,7 @@ export class ApiService {
     const secs = t % 60;
     const suffix = hours >= 12 ? 'PM' : 'AM';
     const h12 = hours % 12 === 0 ? 12 : hours % 12;
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(h12)}:${two(minutes)}:${two(secs)} ${suffix}`;
+    return `${TWO_DIGITS[h12]}:${TWO_DIGITS[minutes]}:${TWO_DIGITS[secs]} ${suffix}`;
   }
 
   /** "h:m:s" as seconds; fewer than three fields or a non-numeric field gives NaN. */
