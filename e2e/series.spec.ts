@@ -23,9 +23,9 @@ test.describe('video series page', () => {
     const series = await openChronicles(page);
     const chooser = series.locator('ion-button.season-button');
     await expect(chooser).toHaveText(/Season 1/);
-    // Both seasons' videos were asked for when the page was created.
+    // Both seasons' videos were asked for (the home row's navigation may have asked first).
     await expect
-      .poll(async () => (await platformRequests({ path: /^\/api\/v1\/clients\/vod-category\/500[01]\/videos\/?$/ })).map((r) => r.path).sort())
+      .poll(async () => [...new Set((await platformRequests({ path: /^\/api\/v1\/clients\/vod-category\/500[01]\/videos\/?$/ })).map((r) => r.path))].sort())
       .toEqual(['/api/v1/clients/vod-category/5000/videos/', '/api/v1/clients/vod-category/5001/videos/']);
     const rows = series.locator('.season-list .video-row');
     await expect(rows.first()).toBeVisible();
