@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Sheet heights: closed, half, full. */
 export const SETTINGS_SHEET_BREAKPOINTS = [0, 0.5, 1];

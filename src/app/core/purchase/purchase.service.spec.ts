@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { CommonService } from '../common.service';
 import { AppConfig, PluginInfo, PpvEvent } from '../models';
 import { DeviceInfo } from '../platform/device-info';
