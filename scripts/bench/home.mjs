@@ -22,12 +22,20 @@ const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 3);
 
 const children = [];
 function start(cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
+  // Its own process group, so stopping it also stops what npx started under it.
+  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
   children.push(child);
   return child;
 }
 function stopAll() {
-  for (const c of children) if (c.exitCode === null) c.kill();
+  for (const c of children) if (c.exitCode === null) killGroup(c);
+}
+function killGroup(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill();
+  }
 }
 process.on('exit', stopAll);
 

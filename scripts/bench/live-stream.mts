@@ -27,9 +27,9 @@ async function waitUp(url: string) {
 
 const children: ChildProcess[] = [];
 if (!(await up(`${PLATFORM}/__test/scenario`))) {
-  children.push(spawn('npx', ['tsx', 'demo-platform/server.ts'], { stdio: 'ignore', env: { ...process.env, PORT: '4010' } }));
+  children.push(spawn('npx', ['tsx', 'demo-platform/server.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, PORT: '4010' } }));
 }
-children.push(spawn('node', ['scripts/serve-www.mjs'], { stdio: 'ignore', env: { ...process.env, APP_PORT: String(appPort) } }));
+children.push(spawn('node', ['scripts/serve-www.mjs'], { stdio: 'ignore', detached: true, env: { ...process.env, APP_PORT: String(appPort) } }));
 
 async function control(method: string, path: string, body?: unknown) {
   await fetch(`${PLATFORM}/__test/${path}`, {
@@ -97,5 +97,12 @@ try {
   console.log(`live: Live tab tap to first inline frame: median ${median(warm)} (${warm.length} of ${runs} runs)`);
 } finally {
   await control('POST', 'reset').catch(() => undefined);
-  for (const c of children) c.kill();
+  // Each child leads its own process group: stop the group, so nothing npx started stays behind.
+  for (const c of children) {
+    try {
+      process.kill(-(c.pid ?? 0), 'SIGTERM');
+    } catch {
+      c.kill();
+    }
+  }
 }
