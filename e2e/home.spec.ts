@@ -91,13 +91,6 @@ test.describe('home page', () => {
   });
 
   test('a tenant that does not require login lists only videos whose packages is null', async ({ page }) => {
-    const answers = new Map<string, { title: string; packages: unknown }[]>();
-    page.on('response', async (res) => {
-      const m = /\/vod-category\/(\d+)\/videos\/?\?/.exec(res.url());
-      if (!m || !res.ok() || res.request().method() !== 'GET') return;
-      const body = (await res.json().catch(() => null)) as { results?: { title: string; packages: unknown }[] } | null;
-      if (body?.results) answers.set(m[1], body.results);
-    });
     await openHome(page);
     await expect(page.locator('app-home .vs-badge-lock')).toHaveCount(0);
     const rows = page.locator('app-home .category-row:not(.series-row)');
@@ -108,8 +101,11 @@ test.describe('home page', () => {
       await expect(row.locator('.vs-title').first()).toBeVisible();
       const shown = await row.locator('.vs-title').allTextContents();
       const title = (await row.locator('h3').textContent())!.trim();
-      // Find this row's answer: the one whose free titles start with what the row shows.
-      const match = [...answers.values()].find((list) => {
+      // Find this row's answer, as the platform sent it: the one whose free titles start with what the row shows.
+      const answers = (await platformRequests({ path: /^\/api\/v1\/clients\/vod-category\/\d+\/videos\/$/, method: 'GET', withAnswers: true }))
+        .map((r) => (r.answer as { results?: { title: string; packages: unknown }[] } | undefined)?.results)
+        .filter((list): list is { title: string; packages: unknown }[] => Array.isArray(list));
+      const match = answers.find((list) => {
         const free = list.filter((v) => v.packages === null).map((v) => v.title);
         return free.length > 0 && shown.every((t, i) => free[i] === t);
       });
