@@ -4,6 +4,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { KeyValueStore } from './platform/key-value-store';
+import { isWebAddress } from './platform/web-address';
 import { AppConfig, QueryParams, UserInfo } from './models';
 
 type HeaderMap = Record<string, string>;
@@ -45,10 +46,6 @@ const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0
 function leadingInteger(field: string): number {
   const digits = /^[+-]?\d+/.exec(field);
   return digits ? Number(digits[0]) : NaN;
-}
-
-function isHttpAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
 }
 
 /**
@@ -224,7 +221,7 @@ export class ApiService {
   /** The links document; only an absolute http(s) `custom_purchase_url` is requested. */
   getWordPressPlugin<T = unknown>(params?: QueryParams | null): Promise<T> {
     const url = this.store.getJson<AppConfig>('app_config')?.package?.external_urls?.custom_purchase_url;
-    if (!isHttpAddress(url)) return Promise.reject(noAnswer('No links document address'));
+    if (!isWebAddress(url)) return Promise.reject(noAnswer('No links document address'));
     return this.send<T>('GET', withQuery(url, buildQuery(params)), {});
   }
 

@@ -1,9 +1,10 @@
 import { InlineItem } from '../core/inline-playback';
 import { PpvEvent } from '../core/models';
+import { isWebAddress } from '../core/platform/web-address';
 
 /** Only http(s) addresses go into a video source. */
 export function playable(url: unknown): string | null {
-  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
+  return isWebAddress(url) ? url : null;
 }
 
 /**

@@ -5,6 +5,7 @@ import { logger } from '../logger';
 import { DeviceInfo } from '../platform/device-info';
 import { InlineStream, InlineStreamSession } from '../platform/inline-stream';
 import { OrientationLock } from '../platform/orientation-lock';
+import { isWebAddress } from '../platform/web-address';
 import { StatTick, homeStatRule, liveStatRule } from './stat-rules';
 
 /** A channel or event as far as inline playback reads it. */
@@ -35,10 +36,6 @@ interface Counter {
 
 const WAIT_MS = 1000;
 const TICK_MS = 1000;
-
-function isPlayable(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim());
-}
 
 /**
  * The inline player of one page: waits for the page's video element, starts the
@@ -131,7 +128,7 @@ export class InlinePlayback {
   private start(element: HTMLVideoElement, item: InlineItem): void {
     this.endSession();
     const url = item.stream_url;
-    if (!isPlayable(url)) {
+    if (!isWebAddress(url)) {
       logger.log('Playback failed:', 'not a playable address');
       return;
     }
