@@ -4,9 +4,23 @@ import { channels } from './data/channels';
 import { LINKS_ACTION, LINKS_PATH, appConfig, pluginInfo } from './data/config';
 import { events, isActive } from './data/events';
 import { PLANS } from './data/plans';
-import { DEMO_ACCESS_TOKEN, DEMO_ACCOUNT, DEMO_OTP, TENANT_ID, subscriberInfo, userInfo } from './data/users';
+import {
+  DEMO_ACCESS_TOKEN,
+  DEMO_ACCOUNT,
+  DEMO_OTP,
+  TENANT_ID,
+  subscriberInfo,
+  userInfo,
+} from './data/users';
 import { type VodCatalogue, buildVod, nodeRecord } from './data/vod';
-import { type AuthRule, type Identity, RuleError, checkAuth, checkQueryValues, queryMatches } from './rules';
+import {
+  type AuthRule,
+  type Identity,
+  RuleError,
+  checkAuth,
+  checkQueryValues,
+  queryMatches,
+} from './rules';
 import type { Scenario } from './scenarios';
 import { type Override, findOverride, nowMs, state } from './state';
 
@@ -53,7 +67,10 @@ export function catalogue(s: Scenario) {
 
 const ok = (body: unknown, status = 200): Answer => ({ status, body });
 const notFound = (): Answer => ({ status: 404, body: { detail: 'Not found.' } });
-const forbidden = (): Answer => ({ status: 403, body: { detail: 'Authentication credentials were not provided.' } });
+const forbidden = (): Answer => ({
+  status: 403,
+  body: { detail: 'Authentication credentials were not provided.' },
+});
 
 function paged<T>(list: T[], q: Map<string, string>) {
   const size = Number(q.get('page_size') ?? 10);
@@ -70,32 +87,46 @@ function paged<T>(list: T[], q: Map<string, string>) {
 }
 
 function obj(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 function requireKeys(body: unknown, keys: string[]): Record<string, unknown> {
   const b = obj(body);
   const missing = keys.filter((k) => !(k in b));
-  if (missing.length) throw new RuleError(`body must carry ${keys.join(', ')}; missing ${missing.join(', ')}`, 400);
+  if (missing.length)
+    throw new RuleError(`body must carry ${keys.join(', ')}; missing ${missing.join(', ')}`, 400);
   return b;
 }
 
 function findAccount(login: string): Identity | undefined {
   const l = login.toLowerCase();
-  if (l === DEMO_ACCOUNT.email || l === DEMO_ACCOUNT.username) return { ...DEMO_ACCOUNT, token: '' };
+  if (l === DEMO_ACCOUNT.email || l === DEMO_ACCOUNT.username)
+    return { ...DEMO_ACCOUNT, token: '' };
   const u = state.users.find((x) => x.email.toLowerCase() === l || x.username.toLowerCase() === l);
   return u && { id: u.id, username: u.username, email: u.email, token: u.token };
 }
 
 function passwordOf(u: Identity): string {
-  return u.id === DEMO_ACCOUNT.id ? DEMO_ACCOUNT.password : state.users.find((x) => x.id === u.id)!.password;
+  return u.id === DEMO_ACCOUNT.id
+    ? DEMO_ACCOUNT.password
+    : state.users.find((x) => x.id === u.id)!.password;
 }
 
 /** The demo user starts with a few favourites and one rating. */
 function favoritesOf(user: Identity, type: string) {
   const key = `${user.id}:${type}`;
   if (!state.favorites.has(key)) {
-    state.favorites.set(key, user.id === DEMO_ACCOUNT.id ? (type === 'video' ? [10002, 10005] : [60002]).map((id) => ({ content_type: type, object_uid: String(id) })) : []);
+    state.favorites.set(
+      key,
+      user.id === DEMO_ACCOUNT.id
+        ? (type === 'video' ? [10002, 10005] : [60002]).map((id) => ({
+            content_type: type,
+            object_uid: String(id),
+          }))
+        : [],
+    );
   }
   return state.favorites.get(key)!;
 }
@@ -103,7 +134,12 @@ function favoritesOf(user: Identity, type: string) {
 function ratingsOf(user: Identity, type: string) {
   const key = `${user.id}:${type}`;
   if (!state.ratings.has(key)) {
-    state.ratings.set(key, user.id === DEMO_ACCOUNT.id && type === 'video' ? [{ content_type: 'video', object_uid: '10002', rating: 4 }] : []);
+    state.ratings.set(
+      key,
+      user.id === DEMO_ACCOUNT.id && type === 'video'
+        ? [{ content_type: 'video', object_uid: '10002', rating: 4 }]
+        : [],
+    );
   }
   return state.ratings.get(key)!;
 }
@@ -125,7 +161,9 @@ function favoriteEntry(ctx: Ctx, f: { content_type: string; object_uid: string }
       title: item?.title ?? `Item ${id}`,
       thumbnail: item?.thumbnail ?? item?.poster ?? null,
       is_vod: isVod,
-      ...(isVod ? { vod: (item as { vod?: number } | undefined)?.vod } : { aod: (item as { aod?: number } | undefined)?.aod }),
+      ...(isVod
+        ? { vod: (item as { vod?: number } | undefined)?.vod }
+        : { aod: (item as { aod?: number } | undefined)?.aod }),
     },
   };
 }
@@ -141,39 +179,67 @@ const ID = '([A-Za-z0-9-]+)';
 
 export const ROUTES: Route[] = [
   {
-    name: 'config', method: 'GET', path: /^\/api\/v1\/app\/configs$/, slash: false, rule: 'none', queries: [['tenant_id']],
+    name: 'config',
+    method: 'GET',
+    path: /^\/api\/v1\/app\/configs$/,
+    slash: false,
+    rule: 'none',
+    queries: [['tenant_id']],
     handle: (c) => {
-      if (c.q.get('tenant_id') !== TENANT_ID) return { status: 404, body: { detail: 'Tenant not found.' } };
+      if (c.q.get('tenant_id') !== TENANT_ID)
+        return { status: 404, body: { detail: 'Tenant not found.' } };
       if (c.scenario.configFails) return { status: 500, body: { detail: 'Internal Server Error' } };
       return ok(appConfig(c.scenario));
     },
   },
   {
-    name: 'links', method: 'GET', path: new RegExp(`^${LINKS_PATH}$`), slash: false, rule: 'none', queries: [['action']],
+    name: 'links',
+    method: 'GET',
+    path: new RegExp(`^${LINKS_PATH}$`),
+    slash: false,
+    rule: 'none',
+    queries: [['action']],
     fixed: { action: LINKS_ACTION },
     handle: () => ok(pluginInfo()),
   },
   {
-    name: 'login', method: 'POST', path: new RegExp(`^/api/v1/clients/auth/${T}/login$`), slash: true, rule: 'json', queries: [[]],
+    name: 'login',
+    method: 'POST',
+    path: new RegExp(`^/api/v1/clients/auth/${T}/login$`),
+    slash: true,
+    rule: 'json',
+    queries: [[]],
     handle: (c) => {
       const b = requireKeys(c.body, ['username', 'password', 'email']);
       const login = String(b.email || b.username || '');
       const u = login ? findAccount(login) : undefined;
       if (!u) return { status: 400, body: { message: 'User does not exist' } };
-      if (b.password !== passwordOf(u)) return { status: 400, body: { message: 'Incorrect password' } };
+      if (b.password !== passwordOf(u))
+        return { status: 400, body: { message: 'Incorrect password' } };
       return ok(userInfo(u, u.id === DEMO_ACCOUNT.id ? DEMO_ACCESS_TOKEN : u.token));
     },
   },
   {
-    name: 'forgot-password', method: 'POST', path: new RegExp(`^/api/v1/clients/auth/${T}/forgot-password$`), slash: true, rule: 'json', queries: [[]],
+    name: 'forgot-password',
+    method: 'POST',
+    path: new RegExp(`^/api/v1/clients/auth/${T}/forgot-password$`),
+    slash: true,
+    rule: 'json',
+    queries: [[]],
     handle: (c) => {
       const b = requireKeys(c.body, ['email']);
-      if (!findAccount(String(b.email ?? ''))) return { status: 404, body: { message: 'Email does not exist' } };
+      if (!findAccount(String(b.email ?? '')))
+        return { status: 404, body: { message: 'Email does not exist' } };
       return ok({ message: 'Please check your email' });
     },
   },
   {
-    name: 'reset-password', method: 'POST', path: new RegExp(`^/api/v1/clients/auth/${T}/reset-password$`), slash: true, rule: 'json', queries: [[]],
+    name: 'reset-password',
+    method: 'POST',
+    path: new RegExp(`^/api/v1/clients/auth/${T}/reset-password$`),
+    slash: true,
+    rule: 'json',
+    queries: [[]],
     handle: (c) => {
       const b = requireKeys(c.body, ['email', 'password', 'otp']);
       const u = findAccount(String(b.email ?? ''));
@@ -183,7 +249,12 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    name: 'register', method: 'POST', path: new RegExp(`^/api/v3/clients/clients/auth/${T}/register$`), slash: true, rule: 'none', queries: [[]],
+    name: 'register',
+    method: 'POST',
+    path: new RegExp(`^/api/v3/clients/clients/auth/${T}/register$`),
+    slash: true,
+    rule: 'none',
+    queries: [[]],
     handle: (c) => {
       const b = requireKeys(c.body, ['username', 'password', 'email']);
       const username = String(b.username ?? '').trim();
@@ -192,7 +263,10 @@ export const ROUTES: Route[] = [
         return { status: 400, body: { message: 'username, email and password are required' } };
       }
       if (findAccount(username) || findAccount(email)) {
-        return { status: 400, body: { message: 'A user with that username or email already exists.' } };
+        return {
+          status: 400,
+          body: { message: 'A user with that username or email already exists.' },
+        };
       }
       const id = 5000 + state.users.length + 1;
       const token = `demo-access-new-${id}-${Math.random().toString(16).slice(2, 10)}`;
@@ -201,23 +275,47 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    name: 'stat', method: 'POST', path: /^\/api\/v1\/clients\/stat$/, slash: true, rule: 'tenant-or-user', queries: [[]],
+    name: 'stat',
+    method: 'POST',
+    path: /^\/api\/v1\/clients\/stat$/,
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [[]],
     handle: (c) => {
       const keys = Object.keys(obj(c.body));
       if (!STAT_FORMS.some((f) => f.length === keys.length && f.every((k, i) => k === keys[i]))) {
-        return { status: 400, body: { message: `stat keys must be one of ${STAT_FORMS.map((f) => f.join(',')).join(' | ')}; got ${keys.join(',')}` } };
+        return {
+          status: 400,
+          body: {
+            message: `stat keys must be one of ${STAT_FORMS.map((f) => f.join(',')).join(' | ')}; got ${keys.join(',')}`,
+          },
+        };
       }
       const p = obj(c.body).platform;
-      if (p !== 'IOS' && p !== 'ANDROID') return { status: 400, body: { message: `platform must be "IOS" or "ANDROID", got ${JSON.stringify(p)}` } };
+      if (p !== 'IOS' && p !== 'ANDROID')
+        return {
+          status: 400,
+          body: { message: `platform must be "IOS" or "ANDROID", got ${JSON.stringify(p)}` },
+        };
       return ok({ id: state.requests.length, ...obj(c.body) }, 201);
     },
   },
   {
-    name: 'channels', method: 'GET', path: /^\/api\/v1\/clients\/channel$/, slash: true, rule: 'tenant-or-user', queries: [['page', 'page_size', 'gfd']],
+    name: 'channels',
+    method: 'GET',
+    path: /^\/api\/v1\/clients\/channel$/,
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [['page', 'page_size', 'gfd']],
     handle: (c) => ok(paged(channels(c.now), c.q)),
   },
   {
-    name: 'vod-videos', method: 'GET', path: new RegExp(`^/api/v1/clients/vod-category/${ID}/videos$`), slash: true, rule: 'tenant-or-user', queries: [['page_size', 'gfd']],
+    name: 'vod-videos',
+    method: 'GET',
+    path: new RegExp(`^/api/v1/clients/vod-category/${ID}/videos$`),
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [['page_size', 'gfd']],
     handle: (c) => {
       // Only the videos attached to this node: a series category or a series with
       // seasons holds none itself, its seasons (or season-less series) do.
@@ -226,39 +324,76 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    name: 'aod-audios', method: 'GET', path: new RegExp(`^/api/v1/clients/aod-category/${ID}/audios$`), slash: true, rule: 'tenant-or-user',
-    queries: [['page_size', 'gfd'], ['has_video', 'page_size', 'page', 'gfd']], fixed: { has_video: 'true' },
+    name: 'aod-audios',
+    method: 'GET',
+    path: new RegExp(`^/api/v1/clients/aod-category/${ID}/audios$`),
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [
+      ['page_size', 'gfd'],
+      ['has_video', 'page_size', 'page', 'gfd'],
+    ],
+    fixed: { has_video: 'true' },
     handle: (c) => {
       const n = catalogue(c.scenario).aod.byId.get(Number(c.params[0]));
       return n ? ok(paged(allAudios(n), c.q)) : notFound();
     },
   },
   {
-    name: 'vod-categories', method: 'GET', path: /^\/api\/v1\/clients\/vod-category$/, slash: true, rule: 'tenant-or-user',
-    queries: [['type', 'ordering', 'page_size', 'page', 'gfd'], ['type', 'page_size', 'ordering', 'page', 'gfd']],
+    name: 'vod-categories',
+    method: 'GET',
+    path: /^\/api\/v1\/clients\/vod-category$/,
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [
+      ['type', 'ordering', 'page_size', 'page', 'gfd'],
+      ['type', 'page_size', 'ordering', 'page', 'gfd'],
+    ],
     fixed: { type: ['on_demand', 'series'], ordering: 'sort_order' },
     handle: (c) => {
       const type = c.q.get('type');
       const keys = c.query.map(([k]) => k);
-      const expected = type === 'on_demand' ? ['type', 'ordering', 'page_size', 'page', 'gfd'] : ['type', 'page_size', 'ordering', 'page', 'gfd'];
+      const expected =
+        type === 'on_demand'
+          ? ['type', 'ordering', 'page_size', 'page', 'gfd']
+          : ['type', 'page_size', 'ordering', 'page', 'gfd'];
       if (!queryMatches(c.query, expected)) {
-        throw new RuleError(`query keys for type ${type} must be [${expected.join(', ')}] in this order, got [${keys.join(', ')}]`);
+        throw new RuleError(
+          `query keys for type ${type} must be [${expected.join(', ')}] in this order, got [${keys.join(', ')}]`,
+        );
       }
       const { vod } = catalogue(c.scenario);
-      return ok(paged((type === 'on_demand' ? vod.onDemand : vod.series).map((n) => nodeRecord(n)), c.q));
+      return ok(
+        paged(
+          (type === 'on_demand' ? vod.onDemand : vod.series).map((n) => nodeRecord(n)),
+          c.q,
+        ),
+      );
     },
   },
   {
-    name: 'aod-categories', method: 'GET', path: /^\/api\/v1\/clients\/aod-category$/, slash: true, rule: 'tenant-or-user',
-    queries: [['type', 'page_size', 'page', 'ordering', 'gfd']], fixed: { type: ['on_demand', 'series'], ordering: 'sort_order' },
+    name: 'aod-categories',
+    method: 'GET',
+    path: /^\/api\/v1\/clients\/aod-category$/,
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [['type', 'page_size', 'page', 'ordering', 'gfd']],
+    fixed: { type: ['on_demand', 'series'], ordering: 'sort_order' },
     handle: (c) => {
       const { aod } = catalogue(c.scenario);
-      return ok(paged((c.q.get('type') === 'on_demand' ? aod.onDemand : aod.series).map(aodRecord), c.q));
+      return ok(
+        paged((c.q.get('type') === 'on_demand' ? aod.onDemand : aod.series).map(aodRecord), c.q),
+      );
     },
   },
   {
-    name: 'vod-category', method: 'GET', path: new RegExp(`^/api/v1/clients/vod-category/${ID}$`), slash: true, rule: 'tenant-or-user',
-    queries: [['has_video', 'page_size', 'page', 'gfd']], fixed: { has_video: 'true' },
+    name: 'vod-category',
+    method: 'GET',
+    path: new RegExp(`^/api/v1/clients/vod-category/${ID}$`),
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [['has_video', 'page_size', 'page', 'gfd']],
+    fixed: { has_video: 'true' },
     handle: (c) => {
       const n = catalogue(c.scenario).vod.byId.get(Number(c.params[0]));
       if (!n) return notFound();
@@ -267,12 +402,19 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    name: 'events', method: 'GET', path: /^\/api\/v1\/clients\/event-ticket\/list$/, slash: true, rule: 'tenant-or-user',
-    queries: [[], ['active', 'channel_id']], fixed: { active: 'true' },
+    name: 'events',
+    method: 'GET',
+    path: /^\/api\/v1\/clients\/event-ticket\/list$/,
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [[], ['active', 'channel_id']],
+    fixed: { active: 'true' },
     handle: (c) => {
       let list = events(c.now, c.user !== undefined);
       if (c.q.has('channel_id')) {
-        list = list.filter((e) => String(e.channel_id) === c.q.get('channel_id') && isActive(e, c.now));
+        list = list.filter(
+          (e) => String(e.channel_id) === c.q.get('channel_id') && isActive(e, c.now),
+        );
       }
       const answer: Record<string, unknown> = { event_list: list };
       // Signed-in answers refresh the user's record; tenant answers of login tenants carry an empty one.
@@ -282,95 +424,187 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    name: 'search', method: 'GET', path: /^\/api\/v3\/clients\/video\/search$/, slash: true, rule: 'tenant-or-user',
+    name: 'search',
+    method: 'GET',
+    path: /^\/api\/v3\/clients\/video\/search$/,
+    slash: true,
+    rule: 'tenant-or-user',
     queries: [['keyword', 'page', 'page_size', 'gfd']],
     handle: (c) => {
       const k = (c.q.get('keyword') ?? '').trim().toLowerCase();
-      const hits = k ? catalogue(c.scenario).vod.videos.filter((v) => v.title.toLowerCase().includes(k)) : [];
+      const hits = k
+        ? catalogue(c.scenario).vod.videos.filter((v) => v.title.toLowerCase().includes(k))
+        : [];
       return ok(paged(hits, c.q));
     },
   },
   {
-    name: 'whole-channel-plans', method: 'GET', path: /^\/api\/v1\/billing\/subscription\/app-content$/, slash: true, rule: 'tenant-or-user', queries: [[]],
-    handle: (c) => ok(c.scenario.wholeChannelPlans
-      ? { uuid: 'a9c3e7f1-5b2d-4e8a-9c0f-1d3e5f7a9b20', title: 'Full Channel Access', plans: [PLANS.wholeChannel, PLANS.yearly] }
-      : { uuid: null, plans: [] }),
+    name: 'whole-channel-plans',
+    method: 'GET',
+    path: /^\/api\/v1\/billing\/subscription\/app-content$/,
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [[]],
+    handle: (c) =>
+      ok(
+        c.scenario.wholeChannelPlans
+          ? {
+              uuid: 'a9c3e7f1-5b2d-4e8a-9c0f-1d3e5f7a9b20',
+              title: 'Full Channel Access',
+              plans: [PLANS.wholeChannel, PLANS.yearly],
+            }
+          : { uuid: null, plans: [] },
+      ),
   },
   {
-    name: 'subscriber', method: 'GET', path: /^\/api\/v1\/billing\/subscriber\/retrieve$/, slash: true, rule: 'subscriber-read', queries: [[]],
-    handle: (c) => (c.user ? ok(subscriberInfo(c.user, c.user.id === DEMO_ACCOUNT.id)) : forbidden()),
+    name: 'subscriber',
+    method: 'GET',
+    path: /^\/api\/v1\/billing\/subscriber\/retrieve$/,
+    slash: true,
+    rule: 'subscriber-read',
+    queries: [[]],
+    handle: (c) =>
+      c.user ? ok(subscriberInfo(c.user, c.user.id === DEMO_ACCOUNT.id)) : forbidden(),
   },
   {
-    name: 'unsubscribe', method: 'GET', path: new RegExp(`^/api/v1/billing/subscription/unsubscribe/${ID}$`), slash: true, rule: 'tenant-or-user', queries: [[]],
-    handle: (c) => (c.user ? ok({ message: 'Subscription cancelled', uuid: c.params[0] }) : forbidden()),
+    name: 'unsubscribe',
+    method: 'GET',
+    path: new RegExp(`^/api/v1/billing/subscription/unsubscribe/${ID}$`),
+    slash: true,
+    rule: 'tenant-or-user',
+    queries: [[]],
+    handle: (c) =>
+      c.user ? ok({ message: 'Subscription cancelled', uuid: c.params[0] }) : forbidden(),
   },
   {
-    name: 'save-single', method: 'POST', path: /^\/api\/v1\/subscriber\/save-single$/, slash: true, rule: 'save', queries: [[]],
+    name: 'save-single',
+    method: 'POST',
+    path: /^\/api\/v1\/subscriber\/save-single$/,
+    slash: true,
+    rule: 'save',
+    queries: [[]],
     handle: (c) => {
       if (!c.user) return forbidden();
       const b = requireKeys(c.body, ['subscriber', 'subscriptions', 'ppv']);
-      const missing = ['aod', 'audio', 'ppv_event', 'video', 'vod'].filter((k) => !Array.isArray(obj(b.ppv)[k]));
+      const missing = ['aod', 'audio', 'ppv_event', 'video', 'vod'].filter(
+        (k) => !Array.isArray(obj(b.ppv)[k]),
+      );
       if (!Array.isArray(b.subscriptions) || missing.length) {
-        return { status: 400, body: { message: `subscriptions must be a list and ppv must hold the lists aod, audio, ppv_event, video, vod` } };
+        return {
+          status: 400,
+          body: {
+            message: `subscriptions must be a list and ppv must hold the lists aod, audio, ppv_event, video, vod`,
+          },
+        };
       }
       return ok({ message: 'Subscriber updated successfully' });
     },
   },
   {
-    name: 'ratings', method: 'GET', path: /^\/api\/v3\/clients\/rating\/list$/, slash: true, rule: 'user-only',
-    queries: [['user_owned', 'content_type']], fixed: { user_owned: 'true', content_type: ['video', 'audio'] },
+    name: 'ratings',
+    method: 'GET',
+    path: /^\/api\/v3\/clients\/rating\/list$/,
+    slash: true,
+    rule: 'user-only',
+    queries: [['user_owned', 'content_type']],
+    fixed: { user_owned: 'true', content_type: ['video', 'audio'] },
     handle: (c) => {
       const list = c.user ? ratingsOf(c.user, c.q.get('content_type')!) : [];
-      return ok({ data: { entries: list.map((r, i) => ({ uuid: `r0000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`, ...r })) } });
+      return ok({
+        data: {
+          entries: list.map((r, i) => ({
+            uuid: `r0000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
+            ...r,
+          })),
+        },
+      });
     },
   },
   {
-    name: 'favorites', method: 'GET', path: /^\/api\/v3\/clients\/favorite\/list$/, slash: true, rule: 'user-only',
-    queries: [['content_type', 'user_owned']], fixed: { user_owned: 'true', content_type: ['video', 'audio'] },
+    name: 'favorites',
+    method: 'GET',
+    path: /^\/api\/v3\/clients\/favorite\/list$/,
+    slash: true,
+    rule: 'user-only',
+    queries: [['content_type', 'user_owned']],
+    fixed: { user_owned: 'true', content_type: ['video', 'audio'] },
     handle: (c) => {
       const list = c.user ? favoritesOf(c.user, c.q.get('content_type')!) : [];
       return ok({ data: { entries: list.map((f, i) => favoriteEntry(c, f, i)) } });
     },
   },
   {
-    name: 'favorite-delete', method: 'DELETE', path: /^\/api\/v3\/clients\/favorite\/delete$/, slash: true, rule: 'user-only', queries: [['object_uid']],
+    name: 'favorite-delete',
+    method: 'DELETE',
+    path: /^\/api\/v3\/clients\/favorite\/delete$/,
+    slash: true,
+    rule: 'user-only',
+    queries: [['object_uid']],
     handle: (c) => {
       if (!c.user) return forbidden();
       const uid = c.q.get('object_uid')!;
       for (const type of ['video', 'audio']) {
         const list = favoritesOf(c.user, type);
-        state.favorites.set(`${c.user.id}:${type}`, list.filter((f) => f.object_uid !== uid));
+        state.favorites.set(
+          `${c.user.id}:${type}`,
+          list.filter((f) => f.object_uid !== uid),
+        );
       }
       return ok({ message: 'Removed from favorites' });
     },
   },
   {
-    name: 'favorite-save', method: 'POST', path: /^\/api\/v3\/clients\/favorite\/save$/, slash: true, rule: 'user-only', queries: [[]],
+    name: 'favorite-save',
+    method: 'POST',
+    path: /^\/api\/v3\/clients\/favorite\/save$/,
+    slash: true,
+    rule: 'user-only',
+    queries: [[]],
     handle: (c) => {
       if (!c.user) return forbidden();
       const b = requireKeys(c.body, ['object_uid', 'content_type']);
       const list = favoritesOf(c.user, String(b.content_type));
-      if (!list.some((f) => f.object_uid === String(b.object_uid))) list.push({ content_type: String(b.content_type), object_uid: String(b.object_uid) });
+      if (!list.some((f) => f.object_uid === String(b.object_uid)))
+        list.push({ content_type: String(b.content_type), object_uid: String(b.object_uid) });
       return ok({ message: 'Added to favorites' }, 201);
     },
   },
   {
-    name: 'rating-save', method: 'POST', path: /^\/api\/v3\/clients\/rating\/save$/, slash: true, rule: 'user-only', queries: [[]],
+    name: 'rating-save',
+    method: 'POST',
+    path: /^\/api\/v3\/clients\/rating\/save$/,
+    slash: true,
+    rule: 'user-only',
+    queries: [[]],
     handle: (c) => {
       if (!c.user) return forbidden();
       const b = requireKeys(c.body, ['object_uid', 'rating', 'content_type']);
-      const list = ratingsOf(c.user, String(b.content_type)).filter((r) => r.object_uid !== String(b.object_uid));
-      list.push({ content_type: String(b.content_type), object_uid: String(b.object_uid), rating: Number(b.rating) });
+      const list = ratingsOf(c.user, String(b.content_type)).filter(
+        (r) => r.object_uid !== String(b.object_uid),
+      );
+      list.push({
+        content_type: String(b.content_type),
+        object_uid: String(b.object_uid),
+        rating: Number(b.rating),
+      });
       state.ratings.set(`${c.user.id}:${String(b.content_type)}`, list);
       return ok({ message: 'Rating saved' }, 201);
     },
   },
   {
-    name: 'rating-delete', method: 'DELETE', path: /^\/api\/v3\/clients\/rating\/delete$/, slash: true, rule: 'user-only', queries: [['object_uid']],
+    name: 'rating-delete',
+    method: 'DELETE',
+    path: /^\/api\/v3\/clients\/rating\/delete$/,
+    slash: true,
+    rule: 'user-only',
+    queries: [['object_uid']],
     handle: (c) => {
       if (!c.user) return forbidden();
       for (const type of ['video', 'audio']) {
-        state.ratings.set(`${c.user.id}:${type}`, ratingsOf(c.user, type).filter((r) => r.object_uid !== c.q.get('object_uid')));
+        state.ratings.set(
+          `${c.user.id}:${type}`,
+          ratingsOf(c.user, type).filter((r) => r.object_uid !== c.q.get('object_uid')),
+        );
       }
       return ok({ message: 'Rating removed' });
     },
@@ -381,18 +615,33 @@ export const ROUTES: Route[] = [
 const BROKEN: Record<string, Answer> = {
   channels: { status: 500, body: { detail: 'Internal Server Error' } },
   'vod-categories': { status: 0, delayMs: 4000 }, // slow, then the normal answer
-  'vod-videos': { status: 200, raw: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+  'vod-videos': {
+    status: 200,
+    raw: '<html><body>Bad gateway</body></html>',
+    contentType: 'text/html',
+  },
   'vod-category': { status: 500, raw: 'upstream connect error', contentType: 'text/plain' },
   'aod-categories': { status: 403, body: { detail: 'Given token not valid for any token type' } },
   'aod-audios': { status: 500, raw: 'upstream connect error', contentType: 'text/plain' },
   events: { status: 403, body: { detail: 'Given token not valid for any token type' } },
   'whole-channel-plans': { status: 500, body: { detail: 'Internal Server Error' } },
   search: { status: 500, body: { detail: 'Internal Server Error' }, delayMs: 3000 },
-  links: { status: 200, raw: '<!doctype html><title>Maintenance</title>', contentType: 'text/html' },
+  links: {
+    status: 200,
+    raw: '<!doctype html><title>Maintenance</title>',
+    contentType: 'text/html',
+  },
 };
 
 export function describeBroken(): Record<string, string> {
-  return Object.fromEntries(Object.entries(BROKEN).map(([k, a]) => [k, a.status === 0 ? `slow (${a.delayMs} ms)` : `${a.status}${a.raw !== undefined ? ' not JSON' : ''}${a.delayMs ? ` after ${a.delayMs} ms` : ''}`]));
+  return Object.fromEntries(
+    Object.entries(BROKEN).map(([k, a]) => [
+      k,
+      a.status === 0
+        ? `slow (${a.delayMs} ms)`
+        : `${a.status}${a.raw !== undefined ? ' not JSON' : ''}${a.delayMs ? ` after ${a.delayMs} ms` : ''}`,
+    ]),
+  );
 }
 
 export interface ApiRequest {
@@ -406,7 +655,12 @@ export interface ApiRequest {
 
 export function overrideAnswer(o: Override): Answer {
   return o.raw !== undefined
-    ? { status: o.status, raw: o.raw, contentType: o.contentType ?? 'text/plain', delayMs: o.delayMs }
+    ? {
+        status: o.status,
+        raw: o.raw,
+        contentType: o.contentType ?? 'text/plain',
+        delayMs: o.delayMs,
+      }
     : { status: o.status, body: o.body ?? {}, delayMs: o.delayMs };
 }
 
@@ -425,7 +679,9 @@ export function dispatch(req: ApiRequest): Answer | undefined {
       const user = checkAuth(route.rule, req.headers, req.scenario);
       if (!route.queries.some((keys) => queryMatches(req.query, keys))) {
         const got = req.query.map(([k]) => k).join(', ');
-        throw new RuleError(`query keys must be ${route.queries.map((k) => `[${k.join(', ')}]`).join(' or ')} in this order, got [${got}]`);
+        throw new RuleError(
+          `query keys must be ${route.queries.map((k) => `[${k.join(', ')}]`).join(' or ')} in this order, got [${got}]`,
+        );
       }
       checkQueryValues(req.query, route.fixed);
       // A test override replaces the answer of a request that passed the rules.
@@ -445,10 +701,15 @@ export function dispatch(req: ApiRequest): Answer | undefined {
       const answer = route.handle(ctx);
       return broken ? { ...answer, delayMs: broken.delayMs } : answer;
     } catch (e) {
-      if (e instanceof RuleError) return { status: e.status, body: { message: e.message, detail: e.message, rule: route.name } };
+      if (e instanceof RuleError)
+        return {
+          status: e.status,
+          body: { message: e.message, detail: e.message, rule: route.name },
+        };
       throw e;
     }
   }
-  if (ROUTES.some((r) => r.path.test(trimmed))) return { status: 405, body: { detail: `Method "${req.method}" not allowed.` } };
+  if (ROUTES.some((r) => r.path.test(trimmed)))
+    return { status: 405, body: { detail: `Method "${req.method}" not allowed.` } };
   return undefined;
 }

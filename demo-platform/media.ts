@@ -136,8 +136,19 @@ function sitePage(path: string, query: string): Buffer {
 }
 
 /** Sends a buffer, honouring a single "bytes=" range. */
-export function sendBuffer(req: IncomingMessage, res: ServerResponse, buf: Buffer, type: string, headers: Record<string, string> = {}): void {
-  const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache', ...headers };
+export function sendBuffer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  buf: Buffer,
+  type: string,
+  headers: Record<string, string> = {},
+): void {
+  const base = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+    ...headers,
+  };
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] || range[2])) {
     let start = range[1] ? Number(range[1]) : buf.length - Number(range[2]);
@@ -149,7 +160,11 @@ export function sendBuffer(req: IncomingMessage, res: ServerResponse, buf: Buffe
       res.end();
       return;
     }
-    res.writeHead(206, { ...base, 'Content-Range': `bytes ${start}-${end}/${buf.length}`, 'Content-Length': String(end - start + 1) });
+    res.writeHead(206, {
+      ...base,
+      'Content-Range': `bytes ${start}-${end}/${buf.length}`,
+      'Content-Length': String(end - start + 1),
+    });
     res.end(req.method === 'HEAD' ? undefined : buf.subarray(start, end + 1));
     return;
   }
@@ -157,30 +172,57 @@ export function sendBuffer(req: IncomingMessage, res: ServerResponse, buf: Buffe
   res.end(req.method === 'HEAD' ? undefined : buf);
 }
 
-const SITE_PAGES = /^\/(site\/[\w-]+\.html|watch-live\.html|watch-movies\.html|play-audio\.html|clients\/?.*)$/;
+const SITE_PAGES =
+  /^\/(site\/[\w-]+\.html|watch-live\.html|watch-movies\.html|play-audio\.html|clients\/?.*)$/;
 
 /** Serves media and site pages; false when the path is not one of them. */
-export function serveMedia(req: IncomingMessage, res: ServerResponse, path: string, query: string): boolean {
-  const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges' };
+export function serveMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  query: string,
+): boolean {
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  };
   let m = /^\/media\/img\/(\d{1,4})x(\d{1,4})\/([\w%.-]+)\.(svg|png)$/.exec(path);
   if (m) {
-    const [w, h] = [Math.max(1, Math.min(2000, Number(m[1]))), Math.max(1, Math.min(2000, Number(m[2])))];
+    const [w, h] = [
+      Math.max(1, Math.min(2000, Number(m[1]))),
+      Math.max(1, Math.min(2000, Number(m[2]))),
+    ];
     const label = decodeURIComponent(m[3]);
-    const buf = cached(path, () => (m![4] === 'svg' ? svgImage(label, w, h) : pngImage(label, w, h)));
+    const buf = cached(path, () =>
+      m![4] === 'svg' ? svgImage(label, w, h) : pngImage(label, w, h),
+    );
     sendBuffer(req, res, buf, TYPES[`.${m[4]}`], cors);
     return true;
   }
   m = /^\/media\/audio\/tone-([0-7])-(\d{1,3})s\.wav$/.exec(path);
   if (m) {
     const secs = Math.max(1, Math.min(120, Number(m[2])));
-    sendBuffer(req, res, cached(path, () => wavTone(Number(m![1]), secs)), TYPES['.wav'], cors);
+    sendBuffer(
+      req,
+      res,
+      cached(path, () => wavTone(Number(m![1]), secs)),
+      TYPES['.wav'],
+      cors,
+    );
     return true;
   }
   if (path.startsWith('/media/')) {
     const file = normalize(join(MEDIA_DIR, path.slice('/media/'.length)));
-    if (!file.startsWith(MEDIA_DIR + sep) || !existsSync(file) || !statSync(file).isFile()) return false;
+    if (!file.startsWith(MEDIA_DIR + sep) || !existsSync(file) || !statSync(file).isFile())
+      return false;
     const ext = file.slice(file.lastIndexOf('.'));
-    sendBuffer(req, res, cached(file, () => readFileSync(file)), TYPES[ext] ?? 'application/octet-stream', cors);
+    sendBuffer(
+      req,
+      res,
+      cached(file, () => readFileSync(file)),
+      TYPES[ext] ?? 'application/octet-stream',
+      cors,
+    );
     return true;
   }
   if (SITE_PAGES.test(path)) {

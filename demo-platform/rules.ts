@@ -8,7 +8,8 @@ import { state } from './state';
 
 // 'subscriber-read' is the subscriber record, read under either of two rules:
 // tenant-or-user (subscriptions list) or user-only (sign-up, account, settings).
-export type AuthRule = 'tenant-or-user' | 'user-only' | 'subscriber-read' | 'json' | 'save' | 'none';
+export type AuthRule =
+  'tenant-or-user' | 'user-only' | 'subscriber-read' | 'json' | 'save' | 'none';
 
 export interface Identity {
   id: number;
@@ -20,7 +21,10 @@ export interface Identity {
 }
 
 export class RuleError extends Error {
-  constructor(message: string, readonly status = 401) {
+  constructor(
+    message: string,
+    readonly status = 401,
+  ) {
     super(message);
   }
 }
@@ -49,42 +53,61 @@ function isJson(headers: IncomingHttpHeaders): boolean {
 }
 
 /** Checks the header rule; answers the signed-in user when a Bearer token came. */
-export function checkAuth(rule: AuthRule, headers: IncomingHttpHeaders, scenario: Scenario): Identity | undefined {
+export function checkAuth(
+  rule: AuthRule,
+  headers: IncomingHttpHeaders,
+  scenario: Scenario,
+): Identity | undefined {
   const auth = headers.authorization;
   switch (rule) {
     case 'tenant-or-user': {
       if (auth === undefined) {
-        throw new RuleError('tenant-or-user rule: Authorization "Bearer <access token>" or "Tenant-Key <access key>" is required');
+        throw new RuleError(
+          'tenant-or-user rule: Authorization "Bearer <access token>" or "Tenant-Key <access key>" is required',
+        );
       }
       if (auth.startsWith('Bearer ')) return bearer(auth);
       if (/^Tenant-Key(\s|$)/.test(auth)) {
         const key = auth.slice('Tenant-Key'.length).trim();
-        if (!key) throw new RuleError('tenant-or-user rule: "Tenant-Key" without an access key (no tenant configuration stored yet?)');
+        if (!key)
+          throw new RuleError(
+            'tenant-or-user rule: "Tenant-Key" without an access key (no tenant configuration stored yet?)',
+          );
         if (key !== accessKey(scenario)) {
-          throw new RuleError(`tenant-or-user rule: "Tenant-Key" must carry the tenant's access_key, got "${key}"`);
+          throw new RuleError(
+            `tenant-or-user rule: "Tenant-Key" must carry the tenant's access_key, got "${key}"`,
+          );
         }
         return undefined;
       }
-      throw new RuleError(`tenant-or-user rule: Authorization must use "Bearer" or "Tenant-Key", got "${auth}"`);
+      throw new RuleError(
+        `tenant-or-user rule: Authorization must use "Bearer" or "Tenant-Key", got "${auth}"`,
+      );
     }
     case 'user-only':
       if (auth === undefined) return undefined;
       if (auth.startsWith('Bearer ')) return bearer(auth);
-      throw new RuleError(`user-only rule: send "Bearer <access token>" or no Authorization at all, got "${auth}"`);
+      throw new RuleError(
+        `user-only rule: send "Bearer <access token>" or no Authorization at all, got "${auth}"`,
+      );
     case 'subscriber-read':
       if (auth === undefined) return undefined;
       return checkAuth('tenant-or-user', headers, scenario);
     case 'json':
-      if (auth !== undefined) throw new RuleError('JSON rule: login and password requests carry no Authorization header');
+      if (auth !== undefined)
+        throw new RuleError('JSON rule: login and password requests carry no Authorization header');
       if (!isJson(headers)) throw new RuleError('JSON rule: Content-Type must be application/json');
       return undefined;
     case 'save':
       if (!isJson(headers)) throw new RuleError('save rule: Content-Type must be application/json');
       if (auth === undefined) return undefined;
       if (auth.startsWith('Bearer ')) return bearer(auth);
-      throw new RuleError(`save rule: Authorization must be "Bearer <access token>", got "${auth}"`);
+      throw new RuleError(
+        `save rule: Authorization must be "Bearer <access token>", got "${auth}"`,
+      );
     case 'none':
-      if (auth !== undefined) throw new RuleError('no-credentials rule: this request carries no Authorization header');
+      if (auth !== undefined)
+        throw new RuleError('no-credentials rule: this request carries no Authorization header');
       return undefined;
   }
 }
@@ -93,7 +116,9 @@ export function checkAuth(rule: AuthRule, headers: IncomingHttpHeaders, scenario
 export function checkQueryKeys(query: [string, string][], expected: string[]): void {
   const got = query.map(([k]) => k);
   if (got.length !== expected.length || got.some((k, i) => k !== expected[i])) {
-    throw new RuleError(`query keys must be [${expected.join(', ')}] in this order, got [${got.join(', ')}]`);
+    throw new RuleError(
+      `query keys must be [${expected.join(', ')}] in this order, got [${got.join(', ')}]`,
+    );
   }
 }
 
@@ -102,18 +127,25 @@ export function queryMatches(query: [string, string][], expected: string[]): boo
 }
 
 /** Value checks: `gfd` a fresh fraction in [0, 1), numbers whole and positive, fixed words exact. */
-export function checkQueryValues(query: [string, string][], fixed: Record<string, string | string[]> = {}): void {
+export function checkQueryValues(
+  query: [string, string][],
+  fixed: Record<string, string | string[]> = {},
+): void {
   for (const [k, v] of query) {
     if (k === 'gfd') {
       const x = Number(v);
       if (v === '' || !Number.isFinite(x) || x < 0 || x >= 1) {
-        throw new RuleError(`gfd must be a random fraction from 0 to 1 written in decimal, got "${v}"`);
+        throw new RuleError(
+          `gfd must be a random fraction from 0 to 1 written in decimal, got "${v}"`,
+        );
       }
     } else if (k === 'page' || k === 'page_size') {
-      if (!/^[1-9]\d*$/.test(v)) throw new RuleError(`${k} must be a whole number above 0, got "${v}"`);
+      if (!/^[1-9]\d*$/.test(v))
+        throw new RuleError(`${k} must be a whole number above 0, got "${v}"`);
     } else if (fixed[k] !== undefined) {
       const allowed = ([] as string[]).concat(fixed[k]);
-      if (!allowed.includes(v)) throw new RuleError(`${k} must be "${allowed.join('" or "')}", got "${v}"`);
+      if (!allowed.includes(v))
+        throw new RuleError(`${k} must be "${allowed.join('" or "')}", got "${v}"`);
     }
   }
 }

@@ -35,12 +35,28 @@ const base: Scenario = {
 export const SCENARIOS: Record<string, Scenario> = {
   open: base,
   login: { ...base, name: 'login', loginRequired: true, siteMatchesTemplate: true },
-  'login-plans': { ...base, name: 'login-plans', loginRequired: true, siteMatchesTemplate: true, wholeChannelPlans: true },
+  'login-plans': {
+    ...base,
+    name: 'login-plans',
+    loginRequired: true,
+    siteMatchesTemplate: true,
+    wholeChannelPlans: true,
+  },
   'no-audio': { ...base, name: 'no-audio', onDemandAudio: false },
   'config-fails': { ...base, name: 'config-fails', configFails: true },
   broken: { ...base, name: 'broken', broken: true },
-  large: { ...base, name: 'large', vod: { onDemand: 10, series: 10, perCategory: 999 }, allFree: true },
-  small: { ...base, name: 'small', vod: { onDemand: 10, series: 10, perCategory: 10 }, allFree: true },
+  large: {
+    ...base,
+    name: 'large',
+    vod: { onDemand: 10, series: 10, perCategory: 999 },
+    allFree: true,
+  },
+  small: {
+    ...base,
+    name: 'small',
+    vod: { onDemand: 10, series: 10, perCategory: 10 },
+    allFree: true,
+  },
 };
 
 export function scenarioNamed(name: string): Scenario | undefined {

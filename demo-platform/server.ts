@@ -21,7 +21,10 @@ const ALLOWED_ORIGINS = new Set([
   `http://localhost:${APP_PORT}`,
   'http://localhost',
   'capacitor://localhost',
-  ...(process.env.DEMO_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+  ...(process.env.DEMO_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
 ]);
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -60,7 +63,10 @@ function parseBody(text: string, type: string | undefined): unknown {
 function send(res: ServerResponse, answer: Answer, extra: Record<string, string>): void {
   const headers = { 'Cache-Control': 'no-store', ...extra };
   if (answer.raw !== undefined) {
-    res.writeHead(answer.status, { ...headers, 'Content-Type': answer.contentType ?? 'text/plain' });
+    res.writeHead(answer.status, {
+      ...headers,
+      'Content-Type': answer.contentType ?? 'text/plain',
+    });
     res.end(answer.raw);
   } else {
     res.writeHead(answer.status, { ...headers, 'Content-Type': 'application/json' });
@@ -81,7 +87,11 @@ function control(method: string, path: string, body: unknown, query: URLSearchPa
       return json(200, { scenario: state.scenario });
     case 'POST /__test/scenario': {
       const s = scenarioNamed(String(b.name));
-      if (!s) return json(400, { message: `unknown scenario "${String(b.name)}"`, scenarios: Object.keys(SCENARIOS) });
+      if (!s)
+        return json(400, {
+          message: `unknown scenario "${String(b.name)}"`,
+          scenarios: Object.keys(SCENARIOS),
+        });
       state.scenario = s.name;
       catalogue(s); // build now so that the first request is not slowed down
       return json(200, { scenario: s.name });
@@ -116,7 +126,8 @@ function control(method: string, path: string, body: unknown, query: URLSearchPa
       return json(200, { requests: 0 });
     case 'POST /__test/clock': {
       const t = b.baseTime;
-      state.baseTime = t === null || t === undefined ? null : typeof t === 'number' ? t : Date.parse(String(t));
+      state.baseTime =
+        t === null || t === undefined ? null : typeof t === 'number' ? t : Date.parse(String(t));
       if (Number.isNaN(state.baseTime)) state.baseTime = null;
       return json(200, { baseTime: state.baseTime });
     }
@@ -125,7 +136,11 @@ function control(method: string, path: string, body: unknown, query: URLSearchPa
         scenario: state.scenario,
         scenarios: Object.keys(SCENARIOS),
         tenantId: TENANT_ID,
-        account: { username: DEMO_ACCOUNT.username, email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
+        account: {
+          username: DEMO_ACCOUNT.username,
+          email: DEMO_ACCOUNT.email,
+          password: DEMO_ACCOUNT.password,
+        },
         accessToken: DEMO_ACCESS_TOKEN,
         userInfo: DEMO_USER_INFO,
         otp: DEMO_OTP,
@@ -151,7 +166,10 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   const body = parseBody(text, req.headers['content-type']);
 
   if (path.startsWith('/__test/')) {
-    send(res, control(method, path, body, url.searchParams), { ...cors, 'Access-Control-Allow-Origin': '*' });
+    send(res, control(method, path, body, url.searchParams), {
+      ...cors,
+      'Access-Control-Allow-Origin': '*',
+    });
     return;
   }
 
@@ -161,7 +179,9 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     method,
     path,
     query,
-    headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')])),
+    headers: Object.fromEntries(
+      Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]),
+    ),
     body,
   };
   state.requests.push(entry);
@@ -170,7 +190,14 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   });
   if (state.requests.length > MAX_LOG) state.requests.splice(0, state.requests.length - MAX_LOG);
 
-  let answer = dispatch({ method, path, query, headers: req.headers, body, scenario: SCENARIOS[state.scenario] });
+  let answer = dispatch({
+    method,
+    path,
+    query,
+    headers: req.headers,
+    body,
+    scenario: SCENARIOS[state.scenario],
+  });
   if (!answer) {
     const o = findOverride(method, path);
     if (o) answer = overrideAnswer(o);
@@ -188,7 +215,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
 const server = createServer((req, res) => {
   handle(req, res).catch((e: unknown) => {
     console.error('demo platform error', e);
-    if (!res.headersSent) send(res, json(500, { detail: 'demo platform failure' }), corsHeaders(req));
+    if (!res.headersSent)
+      send(res, json(500, { detail: 'demo platform failure' }), corsHeaders(req));
     else res.end();
   });
 });
@@ -197,4 +225,5 @@ server.listen(PORT, HOST, () => {
   console.log(`demo platform on http://${HOST}:${PORT} (scenario "${state.scenario}")`);
 });
 
-for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => server.close(() => process.exit(0)));
+for (const sig of ['SIGINT', 'SIGTERM'] as const)
+  process.on(sig, () => server.close(() => process.exit(0)));

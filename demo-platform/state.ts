@@ -63,7 +63,8 @@ export function findOverride(method: string, path: string): Override | undefined
     const o = state.overrides[i];
     if (o.method && o.method.toUpperCase() !== method) continue;
     const p = o.path.split('?')[0];
-    if (p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : trimSlash(p) === trimSlash(path)) return o;
+    if (p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : trimSlash(p) === trimSlash(path))
+      return o;
   }
   return undefined;
 }

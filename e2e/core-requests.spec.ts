@@ -40,23 +40,32 @@ for (const [name, user, signedIn] of USERS) {
   test(`home start with ${name}: every request passes the platform rules`, async ({ page }) => {
     await useScenario('login');
     const config = await tenantConfig();
-    await seedStore(page, user === undefined ? { app_config: config } : { app_config: config, user_info: user });
+    await seedStore(
+      page,
+      user === undefined ? { app_config: config } : { app_config: config, user_info: user },
+    );
     await page.goto('/tabs/home');
     for (const path of TENANT_OR_USER) await waitForPlatformRequest({ method: 'GET', path });
     await page.waitForLoadState('networkidle');
 
     const requests = await platformRequests({ path: /^\/api\// });
     const refused = requests.filter((r) => r.status === 401);
-    expect(refused.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? '-'}`)).toEqual([]);
+    expect(refused.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? '-'}`)).toEqual(
+      [],
+    );
 
-    const expected = signedIn ? `Bearer ${DEMO_ACCESS_TOKEN}` : `Tenant-Key ${config.package.access_key}`;
+    const expected = signedIn
+      ? `Bearer ${DEMO_ACCESS_TOKEN}`
+      : `Tenant-Key ${config.package.access_key}`;
     const catalogue = requests.filter((r) => TENANT_OR_USER.includes(r.path));
     expect(new Set(catalogue.map((r) => r.headers.authorization))).toEqual(new Set([expected]));
     for (const r of requests) expect(r.headers.authorization ?? '').not.toMatch(/undefined|null/);
   });
 }
 
-test('configuration and links document go without credentials; channel list ends with gfd', async ({ page }) => {
+test('configuration and links document go without credentials; channel list ends with gfd', async ({
+  page,
+}) => {
   await useScenario('login');
   await seedStore(page, { app_config: await tenantConfig(), user_info: DEMO_USER_INFO });
   await page.goto('/tabs/home');
@@ -73,7 +82,9 @@ test('configuration and links document go without credentials; channel list ends
   ]);
 });
 
-test('event-list credentials without an access token leave the stored user alone', async ({ page }) => {
+test('event-list credentials without an access token leave the stored user alone', async ({
+  page,
+}) => {
   await useScenario('login');
   await overrideAnswer({
     method: 'GET',
@@ -91,7 +102,12 @@ test('event-list credentials without an access token leave the stored user alone
 test('a configuration answer without package keeps the stored configuration', async ({ page }) => {
   await useScenario('login');
   const config = await tenantConfig();
-  await overrideAnswer({ method: 'GET', path: '/api/v1/app/configs', status: 200, body: { detail: 'Not found.' } });
+  await overrideAnswer({
+    method: 'GET',
+    path: '/api/v1/app/configs',
+    status: 200,
+    body: { detail: 'Not found.' },
+  });
   await seedStore(page, { app_config: config });
   await page.goto('/tabs/home');
   await waitForPlatformRequest({ method: 'GET', path: '/api/v1/app/configs' });

@@ -7,7 +7,10 @@ test.use({ timezoneId: 'UTC' });
 /** Opens the event page from the home carousel card whose image names the event. */
 async function openEventPage(page: Page, imageName: string) {
   await page.goto('/tabs/home');
-  const card = page.locator('swiper-container.carousel swiper-slide').filter({ has: page.locator(`img[src*="${imageName}"]`) }).first();
+  const card = page
+    .locator('swiper-container.carousel swiper-slide')
+    .filter({ has: page.locator(`img[src*="${imageName}"]`) })
+    .first();
   await card.getByRole('button', { name: 'Details' }).dispatchEvent('click');
   const sheet = page.locator('ion-modal app-event-detail');
   await expect(sheet).toBeVisible();
@@ -15,7 +18,9 @@ async function openEventPage(page: Page, imageName: string) {
 }
 
 test.describe('pay-per-view event page', () => {
-  test('the home card\'s " Details " opens the channel\'s events with their dates', async ({ page }) => {
+  test('the home card\'s " Details " opens the channel\'s events with their dates', async ({
+    page,
+  }) => {
     await freezeClock(page, AT);
     const sheet = await openEventPage(page, 'New-Year-Concert');
     const concert = sheet.locator('article.event').filter({ hasText: 'New Year Concert' });
@@ -29,10 +34,16 @@ test.describe('pay-per-view event page', () => {
     await expect(page.locator('ion-modal app-event-detail')).toHaveCount(0);
   });
 
-  test('"PRE-REGISTER" after the pre-registration date opens the pre-registration page', async ({ page }) => {
+  test('"PRE-REGISTER" after the pre-registration date opens the pre-registration page', async ({
+    page,
+  }) => {
     await freezeClock(page, AT);
     const sheet = await openEventPage(page, 'New-Year-Concert');
-    await sheet.locator('article.event').filter({ hasText: 'New Year Concert' }).locator('ion-button.pre-register').click();
+    await sheet
+      .locator('article.event')
+      .filter({ hasText: 'New Year Concert' })
+      .locator('ion-button.pre-register')
+      .click();
     await expect.poll(() => openedUrls(page)).toHaveLength(1);
     const [url] = await openedUrls(page);
     // No links document is held here: the live page of the tenant's last published site.

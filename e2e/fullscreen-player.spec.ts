@@ -14,7 +14,9 @@ async function playFirstVideo(page: Page) {
   await expect(layer).toBeVisible();
   // The demo stream loads: the video element gets data.
   await expect
-    .poll(() => layer.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+    .poll(() => layer.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), {
+      timeout: 15_000,
+    })
     .toBeGreaterThan(0);
   return layer;
 }
@@ -25,7 +27,9 @@ test.describe('full-screen video player', () => {
     await layer.getByRole('button', { name: 'Close' }).click();
     await expect(layer).toHaveCount(0);
     // The history entry pushed for the player is gone again, and the page stayed.
-    await expect.poll(() => page.evaluate(() => history.state?.['fullscreen-video-player'] ?? null)).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => history.state?.['fullscreen-video-player'] ?? null))
+      .toBeNull();
     await expect(page).toHaveURL(/\/tabs\/home\/video-detail\/\d+$/);
     await expect(page.locator('app-video-detail ion-button', { hasText: 'Play' })).toBeVisible();
   });

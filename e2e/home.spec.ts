@@ -26,7 +26,9 @@ async function openHome(page: Page) {
 }
 
 test.describe('home page', () => {
-  test('first launch with an empty store: one configuration request a second, skeletons, then rows and the notice bar', async ({ page }) => {
+  test('first launch with an empty store: one configuration request a second, skeletons, then rows and the notice bar', async ({
+    page,
+  }) => {
     // Hold the configuration back for a while: the page keeps asking once a second.
     await overrideAnswer({ path: '/api/v1/app/configs', status: 500, body: { detail: 'not yet' } });
     await page.goto('/tabs/home');
@@ -47,7 +49,9 @@ test.describe('home page', () => {
     expect((await platformRequests({ path: CONFIG.replace(/\/$/, '') })).length).toBe(settled);
   });
 
-  test('chips: Series, Video On Demand, Channel List, the picker and the close chip', async ({ page }) => {
+  test('chips: Series, Video On Demand, Channel List, the picker and the close chip', async ({
+    page,
+  }) => {
     await openHome(page);
     const chip = (name: string) => page.locator('app-home ion-chip', { hasText: name });
     const close = page.locator('app-home ion-chip.chip-close');
@@ -83,14 +87,18 @@ test.describe('home page', () => {
     await expect(page.locator('ion-action-sheet')).toContainText('Select a Category');
     await page.locator('ion-action-sheet button', { hasText: first }).first().click();
     await expect(rowTitles(page)).toHaveText([first]);
-    await expect(page.locator('#open-action-sheet')).toContainText(first.charAt(0).toUpperCase() + first.slice(1));
+    await expect(page.locator('#open-action-sheet')).toContainText(
+      first.charAt(0).toUpperCase() + first.slice(1),
+    );
     await expect(carousel).toHaveCount(0);
     await close.click();
     await expect(carousel).toBeVisible();
-    expect((await rowTitles(page).count())).toBeGreaterThan(1);
+    expect(await rowTitles(page).count()).toBeGreaterThan(1);
   });
 
-  test('a tenant that does not require login lists only videos whose packages is null', async ({ page }) => {
+  test('a tenant that does not require login lists only videos whose packages is null', async ({
+    page,
+  }) => {
     await openHome(page);
     await expect(page.locator('app-home .vs-badge-lock')).toHaveCount(0);
     const rows = page.locator('app-home .category-row:not(.series-row)');
@@ -102,8 +110,17 @@ test.describe('home page', () => {
       const shown = await row.locator('.vs-title').allTextContents();
       const title = (await row.locator('h3').textContent())!.trim();
       // Find this row's answer, as the platform sent it: the one whose free titles start with what the row shows.
-      const answers = (await platformRequests({ path: /^\/api\/v1\/clients\/vod-category\/\d+\/videos\/$/, method: 'GET', withAnswers: true }))
-        .map((r) => (r.answer as { results?: { title: string; packages: unknown }[] } | undefined)?.results)
+      const answers = (
+        await platformRequests({
+          path: /^\/api\/v1\/clients\/vod-category\/\d+\/videos\/$/,
+          method: 'GET',
+          withAnswers: true,
+        })
+      )
+        .map(
+          (r) =>
+            (r.answer as { results?: { title: string; packages: unknown }[] } | undefined)?.results,
+        )
         .filter((list): list is { title: string; packages: unknown }[] => Array.isArray(list));
       const match = answers.find((list) => {
         const free = list.filter((v) => v.packages === null).map((v) => v.title);
@@ -127,11 +144,15 @@ test.describe('home page', () => {
     await expect(page.locator('app-home .vs-badge-play').first()).toBeAttached();
   });
 
-  test('a locked video opens the buy alert and "Unlock" opens the purchase page of the row', async ({ page }) => {
+  test('a locked video opens the buy alert and "Unlock" opens the purchase page of the row', async ({
+    page,
+  }) => {
     // Whole-channel plans lock every item.
     await useScenario('login-plans');
     await openHome(page);
-    const lock = page.locator('app-home .category-row:not(.series-row) swiper-slide:has(.vs-badge-lock)').first();
+    const lock = page
+      .locator('app-home .category-row:not(.series-row) swiper-slide:has(.vs-badge-lock)')
+      .first();
     await expect(lock).toBeVisible();
     await lock.click();
     const alert = page.locator('ion-alert');
@@ -143,7 +164,9 @@ test.describe('home page', () => {
     expect(url).toMatch(/^https:\/\/[^/]+\/watch-movies\.html\?categoryId=\d+&videoId=\d+$/);
   });
 
-  test('a free video opens the detail page; "Play" posts the statistic when the player reports ready', async ({ page }) => {
+  test('a free video opens the detail page; "Play" posts the statistic when the player reports ready', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.locator('app-home .category-row:not(.series-row) swiper-slide').first().click();
     await expect(page).toHaveURL(/\/tabs\/home\/video-detail\/\d+$/);
@@ -159,7 +182,9 @@ test.describe('home page', () => {
     expect(body['platform']).toBe('ANDROID');
   });
 
-  test('a channel card plays inline; flipped back after more than six seconds it posts its statistic, sooner none', async ({ page }) => {
+  test('a channel card plays inline; flipped back after more than six seconds it posts its statistic, sooner none', async ({
+    page,
+  }) => {
     // No events, so the first card is a playable channel.
     await overrideAnswer({ path: EVENTS, status: 200, body: { event_list: [] } });
     await openHome(page);
@@ -168,7 +193,9 @@ test.describe('home page', () => {
 
     await card.locator('ion-button', { hasText: 'Play' }).click();
     await expect(video).toBeVisible();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await page.waitForTimeout(2500);
     await card.locator('ion-button', { hasText: 'Back' }).click();
     await expect(video).toHaveCount(0);
@@ -176,7 +203,9 @@ test.describe('home page', () => {
     expect(await platformRequests({ method: 'POST', path: STAT })).toHaveLength(0);
 
     await card.locator('ion-button', { hasText: 'Play' }).click();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await page.waitForTimeout(7500);
     await card.locator('ion-button', { hasText: 'Back' }).click();
     const stat = await waitForPlatformRequest({ method: 'POST', path: STAT });
@@ -188,7 +217,11 @@ test.describe('home page', () => {
   test('" Details " of a channel opens the live tab on that channel', async ({ page }) => {
     await overrideAnswer({ path: EVENTS, status: 200, body: { event_list: [] } });
     await openHome(page);
-    await page.locator('app-home swiper-container.carousel swiper-slide').first().locator('ion-button', { hasText: 'Details' }).click();
+    await page
+      .locator('app-home swiper-container.carousel swiper-slide')
+      .first()
+      .locator('ion-button', { hasText: 'Details' })
+      .click();
     await expect(page).toHaveURL(/\/tabs\/live\/\d+$/);
   });
 });

@@ -15,7 +15,12 @@ const AT = new Date('2026-06-01T10:45:30Z');
 test.use({ timezoneId: 'UTC' });
 
 async function noEvents() {
-  await overrideAnswer({ method: 'GET', path: '/api/v1/clients/event-ticket/list', status: 200, body: { event_list: [] } });
+  await overrideAnswer({
+    method: 'GET',
+    path: '/api/v1/clients/event-ticket/list',
+    status: 200,
+    body: { event_list: [] },
+  });
 }
 
 test.describe('live tab', () => {
@@ -41,7 +46,9 @@ test.describe('live tab', () => {
     // The inline player is handed the channel's stream once its element exists.
     const video = page.locator('video.live-video');
     await expect(video).toHaveCount(1);
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc || v.src)).toMatch(/^https?:\/\//);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc || v.src))
+      .toMatch(/^https?:\/\//);
 
     // 270 s are left of Nature Hour; the guide is rebuilt 5 s after its end.
     await page.clock.fastForward(276_000);
@@ -54,12 +61,17 @@ test.describe('live tab', () => {
     await setPlatformClock(AT);
     await page.clock.install({ time: AT });
     await page.goto('/tabs/live');
-    await expect(page.getByText('Play is disabled due to the PPVE is active.')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Play is disabled due to the PPVE is active.')).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(page.locator('video.live-video')).toHaveCount(0);
     await expect(page.locator('.now-title')).toHaveText('Nature Hour');
   });
 
-  test('a locked channel shows the buy alert and "Unlock" opens the live page of the site', async ({ page, scenario }) => {
+  test('a locked channel shows the buy alert and "Unlock" opens the live page of the site', async ({
+    page,
+    scenario,
+  }) => {
     await scenario('login');
     await signInAsDemo(page);
     // The live page reads the configuration once, when it is created: let the app store it first.
@@ -74,7 +86,9 @@ test.describe('live tab', () => {
     await expect.poll(() => openedUrls(page)).toEqual(['https://127.0.0.1:4010/watch-live.html']);
   });
 
-  test('the list mode shows numbered channels; a row tap shows that channel first', async ({ page }) => {
+  test('the list mode shows numbered channels; a row tap shows that channel first', async ({
+    page,
+  }) => {
     await noEvents();
     await page.goto('/tabs/live');
     await page.locator('.list-open').click({ timeout: 10_000 });

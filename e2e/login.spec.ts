@@ -1,5 +1,13 @@
 import {
-  DEMO_ACCESS_TOKEN, DEMO_ACCOUNT, clearRequests, expect, overrideAnswer, platformRequests, readStore, test, useScenario,
+  DEMO_ACCESS_TOKEN,
+  DEMO_ACCOUNT,
+  clearRequests,
+  expect,
+  overrideAnswer,
+  platformRequests,
+  readStore,
+  test,
+  useScenario,
   waitForPlatformRequest,
 } from './support';
 import { catalogueRequests, expectNoOverlay, openSheet, sheet, sheetTop } from './shell-helpers';
@@ -21,7 +29,9 @@ function toast(page: import('@playwright/test').Page) {
 }
 
 test.describe('login', () => {
-  test('the demo account logs in from the sheet, lands on its home route and later requests carry Bearer @smoke', async ({ page }) => {
+  test('the demo account logs in from the sheet, lands on its home route and later requests carry Bearer @smoke', async ({
+    page,
+  }) => {
     const login = await openLoginInSheet(page);
     await expect(login).toContainText('Welcome back! Glad to see you, Again!');
     await login.locator('input[placeholder="Enter your Email/Username"]').fill(DEMO_ACCOUNT.email);
@@ -35,29 +45,46 @@ test.describe('login', () => {
     await expectNoOverlay(page);
 
     const [req] = await platformRequests({ method: 'POST', path: LOGIN });
-    expect(req.body).toEqual({ username: '', password: DEMO_ACCOUNT.password, email: DEMO_ACCOUNT.email });
+    expect(req.body).toEqual({
+      username: '',
+      password: DEMO_ACCOUNT.password,
+      email: DEMO_ACCOUNT.email,
+    });
     expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.authorization).toBeUndefined();
-    expect(await readStore(page, 'user_info')).toMatchObject({ token: { access: DEMO_ACCESS_TOKEN } });
+    expect(await readStore(page, 'user_info')).toMatchObject({
+      token: { access: DEMO_ACCESS_TOKEN },
+    });
 
     // Catalogue requests after the hand-over go as the signed-in user.
     await clearRequests();
     await page.locator('ion-tab-button', { hasText: 'Live' }).click();
     await page.locator('ion-tab-button', { hasText: 'Home' }).click();
-    await expect.poll(async () => (await catalogueRequests()).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    for (const r of await catalogueRequests()) expect(r.headers.authorization).toBe(`Bearer ${DEMO_ACCESS_TOKEN}`);
+    await expect
+      .poll(async () => (await catalogueRequests()).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    for (const r of await catalogueRequests())
+      expect(r.headers.authorization).toBe(`Bearer ${DEMO_ACCESS_TOKEN}`);
   });
 
-  test('a username is sent as username, and the root login page hands over without a sheet', async ({ page }) => {
+  test('a username is sent as username, and the root login page hands over without a sheet', async ({
+    page,
+  }) => {
     await useScenario('login');
     await page.goto('/login');
-    await page.locator('input[placeholder="Enter your Email/Username"]').fill(DEMO_ACCOUNT.username);
+    await page
+      .locator('input[placeholder="Enter your Email/Username"]')
+      .fill(DEMO_ACCOUNT.username);
     await page.locator('input[placeholder="Enter your Password"]').fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/tabs/home/${DEMO_ACCOUNT.id}$`), { timeout: 10_000 });
     await expectNoOverlay(page);
     const [req] = await platformRequests({ method: 'POST', path: LOGIN });
-    expect(req.body).toEqual({ username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password, email: '' });
+    expect(req.body).toEqual({
+      username: DEMO_ACCOUNT.username,
+      password: DEMO_ACCOUNT.password,
+      email: '',
+    });
   });
 
   test('the eye icon shows and hides the password', async ({ page }) => {
@@ -70,7 +97,9 @@ test.describe('login', () => {
     await expect(field).toHaveAttribute('type', 'password');
   });
 
-  test('the checks and failures show their toasts and send nothing they should not', async ({ page }) => {
+  test('the checks and failures show their toasts and send nothing they should not', async ({
+    page,
+  }) => {
     const login = await openLoginInSheet(page);
     const submit = login.getByRole('button', { name: 'Login', exact: true });
     const user = login.locator('input[placeholder="Enter your Email/Username"]');
@@ -98,7 +127,13 @@ test.describe('login', () => {
     await expect(toast(page).last()).toHaveText('username or email required');
 
     // An answer without a message, or not JSON at all: the fixed text.
-    await overrideAnswer({ method: 'POST', path: '/api/v1/clients/auth/*', status: 500, raw: '<html>oops</html>', contentType: 'text/html' });
+    await overrideAnswer({
+      method: 'POST',
+      path: '/api/v1/clients/auth/*',
+      status: 500,
+      raw: '<html>oops</html>',
+      contentType: 'text/html',
+    });
     await user.fill('demo');
     await submit.click();
     await expect(toast(page).last()).toHaveText('User does not exist');
@@ -107,9 +142,16 @@ test.describe('login', () => {
     await expect(sheet(page)).toHaveCount(1);
   });
 
-  test('an answer without an access token closes the overlay and stores nothing', async ({ page }) => {
+  test('an answer without an access token closes the overlay and stores nothing', async ({
+    page,
+  }) => {
     const login = await openLoginInSheet(page);
-    await overrideAnswer({ method: 'POST', path: '/api/v1/clients/auth/*', status: 200, body: { token: { access: '' }, profile: { id: 1 } } });
+    await overrideAnswer({
+      method: 'POST',
+      path: '/api/v1/clients/auth/*',
+      status: 200,
+      body: { token: { access: '' }, profile: { id: 1 } },
+    });
     await login.locator('input[placeholder="Enter your Email/Username"]').fill('demo');
     await login.locator('input[placeholder="Enter your Password"]').fill('x');
     await login.getByRole('button', { name: 'Login', exact: true }).click();

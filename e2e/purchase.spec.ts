@@ -1,7 +1,15 @@
 import { appConfig } from '../demo-platform/data/config';
 import { SCENARIOS } from '../demo-platform/scenarios';
 import { PLANS } from '../demo-platform/data/plans';
-import { expect, openedUrls, overrideAnswer, seedStore, signInAsDemo, test, type ScenarioName } from './support';
+import {
+  expect,
+  openedUrls,
+  overrideAnswer,
+  seedStore,
+  signInAsDemo,
+  test,
+  type ScenarioName,
+} from './support';
 
 const ORIGIN = 'http://127.0.0.1:4010';
 
@@ -18,9 +26,14 @@ async function tapSportsLock(page: import('@playwright/test').Page) {
 }
 
 /** The tenant configuration, with its published site matching the template or not. */
-async function useTenant(page: import('@playwright/test').Page, scenario: ScenarioName, siteMatches: boolean) {
+async function useTenant(
+  page: import('@playwright/test').Page,
+  scenario: ScenarioName,
+  siteMatches: boolean,
+) {
   const config = appConfig({ ...SCENARIOS[scenario], siteMatchesTemplate: siteMatches });
-  if (!siteMatches) await overrideAnswer({ method: 'GET', path: '/api/v1/app/configs', status: 200, body: config });
+  if (!siteMatches)
+    await overrideAnswer({ method: 'GET', path: '/api/v1/app/configs', status: 200, body: config });
   // Stored before start, so the links document is fetched at once.
   await seedStore(page, { app_config: config });
   // Guests are not shown paid channels.
@@ -28,7 +41,10 @@ async function useTenant(page: import('@playwright/test').Page, scenario: Scenar
 }
 
 test.describe('buy alert on the live page', () => {
-  test('a published site of the template wins: Unlock opens its live page', async ({ page, scenario }) => {
+  test('a published site of the template wins: Unlock opens its live page', async ({
+    page,
+    scenario,
+  }) => {
     await scenario('login');
     await useTenant(page, 'login', true);
     const alert = await tapSportsLock(page);
@@ -46,7 +62,10 @@ test.describe('buy alert on the live page', () => {
     expect(await openedUrls(page)).toEqual([]);
   });
 
-  test('without a published site and without whole-channel plans: the item page with its four keys', async ({ page, scenario }) => {
+  test('without a published site and without whole-channel plans: the item page with its four keys', async ({
+    page,
+    scenario,
+  }) => {
     await scenario('login');
     await useTenant(page, 'login', false);
     const alert = await tapSportsLock(page);
@@ -55,14 +74,22 @@ test.describe('buy alert on the live page', () => {
     const [url] = await openedUrls(page);
     const parsed = new URL(url);
     expect(`${parsed.origin}${parsed.pathname}`).toBe(`${ORIGIN}/site/ppv.html`);
-    expect([...parsed.searchParams.keys()]).toEqual(['deviceType', 'deviceID', 'contentType', 'contentID']);
+    expect([...parsed.searchParams.keys()]).toEqual([
+      'deviceType',
+      'deviceID',
+      'contentType',
+      'contentID',
+    ]);
     expect(parsed.searchParams.get('deviceType')).toBe('android');
     expect(parsed.searchParams.get('deviceID')).not.toBe('');
     expect(parsed.searchParams.get('contentType')).toBe('6');
     expect(parsed.searchParams.get('contentID')).toBe('13');
   });
 
-  test('without a published site, whole-channel plans open the subscription page', async ({ page, scenario }) => {
+  test('without a published site, whole-channel plans open the subscription page', async ({
+    page,
+    scenario,
+  }) => {
     await scenario('login-plans');
     await useTenant(page, 'login-plans', false);
     const alert = await tapSportsLock(page);

@@ -3,10 +3,15 @@ import { expect, overrideAnswer, platformRequests, signInAsDemo, test, type Page
 /** Opens the first series of the "Crime Series" row of the home page (two seasons). */
 async function openChronicles(page: Page) {
   await page.goto('/tabs/home');
-  const row = page.locator('.series-row').filter({ has: page.getByRole('heading', { name: 'Crime Series' }) });
+  const row = page
+    .locator('.series-row')
+    .filter({ has: page.getByRole('heading', { name: 'Crime Series' }) });
   // The row draws its slides once it is scrolled into view.
   await row.scrollIntoViewIfNeeded();
-  await row.getByText(/Chronicles/).first().click();
+  await row
+    .getByText(/Chronicles/)
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/tabs\/home\/video-series-detail\/1000$/);
   const series = page.locator('app-video-series-detail');
   await expect(series.locator('.series-title')).toHaveText(/Chronicles/);
@@ -25,8 +30,21 @@ test.describe('video series page', () => {
     await expect(chooser).toHaveText(/Season 1/);
     // Both seasons' videos were asked for (the home row's navigation may have asked first).
     await expect
-      .poll(async () => [...new Set((await platformRequests({ path: /^\/api\/v1\/clients\/vod-category\/500[01]\/videos\/?$/ })).map((r) => r.path))].sort())
-      .toEqual(['/api/v1/clients/vod-category/5000/videos/', '/api/v1/clients/vod-category/5001/videos/']);
+      .poll(async () =>
+        [
+          ...new Set(
+            (
+              await platformRequests({
+                path: /^\/api\/v1\/clients\/vod-category\/500[01]\/videos\/?$/,
+              })
+            ).map((r) => r.path),
+          ),
+        ].sort(),
+      )
+      .toEqual([
+        '/api/v1/clients/vod-category/5000/videos/',
+        '/api/v1/clients/vod-category/5001/videos/',
+      ]);
     const rows = series.locator('.season-list .video-row');
     await expect(rows.first()).toBeVisible();
     const seasonOne = await rows.allTextContents();
@@ -57,7 +75,9 @@ test.describe('video series page', () => {
       body: {
         total: 2,
         results: [
-          episode(77001, 'Paid Episode', [{ subscription_plans: [{ uuid: 'p1', title: 'Monthly', description: 'Monthly pass' }] }]),
+          episode(77001, 'Paid Episode', [
+            { subscription_plans: [{ uuid: 'p1', title: 'Monthly', description: 'Monthly pass' }] },
+          ]),
           episode(77002, 'Free Episode', null),
         ],
       },

@@ -1,20 +1,54 @@
 import type { Page } from '@playwright/test';
 import {
-  DEMO_ACCESS_TOKEN, accessKey, clearRequests, expect, openedUrls, overrideAnswer, readStore, seedStore, signInAsDemo,
-  test, useScenario, type ScenarioName,
+  DEMO_ACCESS_TOKEN,
+  accessKey,
+  clearRequests,
+  expect,
+  openedUrls,
+  overrideAnswer,
+  readStore,
+  seedStore,
+  signInAsDemo,
+  test,
+  useScenario,
+  type ScenarioName,
 } from './support';
-import { catalogueRequests, expectNoOverlay, openSheet, settingRows, sheet, sheetTop } from './shell-helpers';
+import {
+  catalogueRequests,
+  expectNoOverlay,
+  openSheet,
+  settingRows,
+  sheet,
+  sheetTop,
+} from './shell-helpers';
 
-const GENERAL = ['General', 'Frequently Asked Questions', 'About Us', 'Contact Us', 'Privacy Policy'];
+const GENERAL = [
+  'General',
+  'Frequently Asked Questions',
+  'About Us',
+  'Contact Us',
+  'Privacy Policy',
+];
 
 /** Serves a configuration of our own (for texts the demo tenants do not have). */
-async function serveConfig(scenario: ScenarioName, pkg: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+async function serveConfig(
+  scenario: ScenarioName,
+  pkg: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+) {
   await useScenario(scenario);
   await overrideAnswer({
     method: 'GET',
     path: '/api/v1/app/configs',
     status: 200,
-    body: { package: { access_key: accessKey({ name: scenario } as never), general: { login_required: false }, ...pkg }, ...extra },
+    body: {
+      package: {
+        access_key: accessKey({ name: scenario } as never),
+        general: { login_required: false },
+        ...pkg,
+      },
+      ...extra,
+    },
   });
 }
 
@@ -29,23 +63,39 @@ test.describe('settings page', () => {
   test('a tenant that requires login shows the guest entries', async ({ page }) => {
     await useScenario('login');
     await openSettingsOn(page);
-    await expect(settingRows(page)).toHaveText(['Account', 'Login', 'Sign Up', 'Forgot Password', ...GENERAL]);
+    await expect(settingRows(page)).toHaveText([
+      'Account',
+      'Login',
+      'Sign Up',
+      'Forgot Password',
+      ...GENERAL,
+    ]);
   });
 
   for (const signedIn of [false, true]) {
-    test(`a tenant that does not require login shows General alone${signedIn ? ', also to a signed-in user' : ''}`, async ({ page }) => {
+    test(`a tenant that does not require login shows General alone${signedIn ? ', also to a signed-in user' : ''}`, async ({
+      page,
+    }) => {
       if (signedIn) await signInAsDemo(page);
       await openSettingsOn(page);
       await expect(settingRows(page)).toHaveText(GENERAL);
     });
   }
 
-  test('a signed-in user sees the name row and signs out after the alert @smoke', async ({ page }) => {
+  test('a signed-in user sees the name row and signs out after the alert @smoke', async ({
+    page,
+  }) => {
     await useScenario('login');
     await signInAsDemo(page);
     await openSettingsOn(page);
-    await expect(settingRows(page)).toHaveText([/Name: Dana Demo\s*Email: demo@example.com/, ...GENERAL, 'Sign Out']);
-    expect(await readStore(page, 'app_subscriber_info')).toMatchObject({ user: { email: 'demo@example.com' } });
+    await expect(settingRows(page)).toHaveText([
+      /Name: Dana Demo\s*Email: demo@example.com/,
+      ...GENERAL,
+      'Sign Out',
+    ]);
+    expect(await readStore(page, 'app_subscriber_info')).toMatchObject({
+      user: { email: 'demo@example.com' },
+    });
 
     // The row pushes the account page inside the sheet.
     await sheet(page).locator('ion-item', { hasText: 'Name:' }).click();
@@ -78,7 +128,9 @@ test.describe('settings page', () => {
     await clearRequests();
     await page.locator('ion-tab-button', { hasText: 'Live' }).click();
     await page.locator('ion-tab-button', { hasText: 'Home' }).click();
-    await expect.poll(async () => (await catalogueRequests()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await catalogueRequests()).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
     for (const r of await catalogueRequests()) {
       expect(r.headers.authorization).toMatch(/^Tenant-Key /);
       expect(r.headers.authorization).not.toContain(DEMO_ACCESS_TOKEN);
@@ -88,12 +140,19 @@ test.describe('settings page', () => {
   test('no FAQ row without FAQ entries', async ({ page }) => {
     await serveConfig('open', { faq: [] });
     await openSettingsOn(page);
-    await expect(settingRows(page)).toHaveText(['General', 'About Us', 'Contact Us', 'Privacy Policy']);
+    await expect(settingRows(page)).toHaveText([
+      'General',
+      'About Us',
+      'Contact Us',
+      'Privacy Policy',
+    ]);
   });
 });
 
 test.describe('information pages', () => {
-  test('the demo tenant texts: about us, FAQ, contact us, and a privacy address opened in the browser', async ({ page }) => {
+  test('the demo tenant texts: about us, FAQ, contact us, and a privacy address opened in the browser', async ({
+    page,
+  }) => {
     await openSettingsOn(page);
 
     await sheet(page).locator('ion-item', { hasText: 'About Us' }).click();
@@ -108,7 +167,11 @@ test.describe('information pages', () => {
     const faq = sheet(page).locator('app-faq-page');
     await expect(faq.locator('h1')).toHaveText('FAQ');
     const entries = faq.locator('ion-accordion');
-    await expect(entries.locator('[slot="header"]')).toHaveText(['How do I watch live TV?', 'Can I watch offline?', 'How do I cancel?']);
+    await expect(entries.locator('[slot="header"]')).toHaveText([
+      'How do I watch live TV?',
+      'Can I watch offline?',
+      'How do I cancel?',
+    ]);
     await expect(entries.locator('.accordion-expanded')).toHaveCount(0);
     await entries.nth(1).locator('[slot="header"]').click();
     await expect(entries.nth(1)).toHaveClass(/accordion-expanded/);
@@ -121,8 +184,17 @@ test.describe('information pages', () => {
     const contact = sheet(page).locator('app-contact-us-page');
     await expect(contact).toContainText('You can get in touch with us through below information.');
     await expect(contact.locator('h2')).toHaveText('Contact Information');
-    await expect(contact.locator('.contact__caption')).toHaveText(['Email Address', 'Name', 'Phone', 'Website']);
-    const hrefs = await contact.locator('ion-item').evaluateAll((items) => items.map((i) => (i as HTMLElement & { href?: string }).href ?? null));
+    await expect(contact.locator('.contact__caption')).toHaveText([
+      'Email Address',
+      'Name',
+      'Phone',
+      'Website',
+    ]);
+    const hrefs = await contact
+      .locator('ion-item')
+      .evaluateAll((items) =>
+        items.map((i) => (i as HTMLElement & { href?: string }).href ?? null),
+      );
     expect(hrefs).toEqual(['mailto:support@example.com', null, 'tel:+15550100', null]);
     await contact.locator('ion-back-button').click();
 
@@ -131,7 +203,9 @@ test.describe('information pages', () => {
     await expect(sheetTop(page).locator('ion-title')).toHaveText('Settings');
   });
 
-  test('a login tenant: the about address opens in the browser, the privacy text shows as a page', async ({ page }) => {
+  test('a login tenant: the about address opens in the browser, the privacy text shows as a page', async ({
+    page,
+  }) => {
     await useScenario('login');
     await openSettingsOn(page);
     await sheet(page).locator('ion-item', { hasText: 'About Us' }).click();
@@ -139,16 +213,31 @@ test.describe('information pages', () => {
     await sheet(page).locator('ion-item', { hasText: 'Privacy Policy' }).click();
     const privacy = sheet(page).locator('app-privacy-policy-page');
     await expect(privacy.locator('ion-title').first()).toHaveText('Privacy Policy');
-    await expect(privacy.locator('.privacy__text')).toHaveText('We store only what we need to run your account. We never sell your data.');
+    await expect(privacy.locator('.privacy__text')).toHaveText(
+      'We store only what we need to run your account. We never sell your data.',
+    );
   });
 
-  test('markup-looking texts show as plain text, and an address inside a text is not opened', async ({ page }) => {
+  test('markup-looking texts show as plain text, and an address inside a text is not opened', async ({
+    page,
+  }) => {
     const markup = '<b>Bold</b> <img src=x onerror="window.__hit=1"> See https://example.com/more';
-    await serveConfig('open', {
-      external_urls: { about_us: markup, privacy_policy_url: `<h1>Policy</h1>\n\nSecond <i>paragraph</i>` },
-      contact_info: { name: '<script>window.__hit=2</script>', phone: '555 0100', website: 'http://support.example' },
-      faq: [{ question: '<em>Q?</em>', answer: '<a href="javascript:alert(1)">A</a>' }],
-    }, { json_app_config: { app_name: '<u>Tenant</u>' } });
+    await serveConfig(
+      'open',
+      {
+        external_urls: {
+          about_us: markup,
+          privacy_policy_url: `<h1>Policy</h1>\n\nSecond <i>paragraph</i>`,
+        },
+        contact_info: {
+          name: '<script>window.__hit=2</script>',
+          phone: '555 0100',
+          website: 'http://support.example',
+        },
+        faq: [{ question: '<em>Q?</em>', answer: '<a href="javascript:alert(1)">A</a>' }],
+      },
+      { json_app_config: { app_name: '<u>Tenant</u>' } },
+    );
     await openSettingsOn(page);
 
     await sheet(page).locator('ion-item', { hasText: 'About Us' }).click();
@@ -159,7 +248,9 @@ test.describe('information pages', () => {
 
     await sheet(page).locator('ion-item', { hasText: 'Privacy Policy' }).click();
     const privacy = sheet(page).locator('app-privacy-policy-page');
-    await expect(privacy.locator('.privacy__text')).toHaveText('<h1>Policy</h1> Second <i>paragraph</i>');
+    await expect(privacy.locator('.privacy__text')).toHaveText(
+      '<h1>Policy</h1> Second <i>paragraph</i>',
+    );
     await privacy.locator('ion-back-button').click();
 
     await sheet(page).locator('ion-item', { hasText: 'Frequently Asked Questions' }).click();
@@ -172,11 +263,20 @@ test.describe('information pages', () => {
     await expect.poll(() => openedUrls(page)).toEqual(['http://support.example']);
 
     expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
-    expect(await page.locator('app-about-us-page b, app-privacy-policy-page h1, app-faq-page em').count()).toBe(0);
+    expect(
+      await page
+        .locator('app-about-us-page b, app-privacy-policy-page h1, app-faq-page em')
+        .count(),
+    ).toBe(0);
   });
 
-  test('without a contact record the row does nothing; without about text the row does nothing', async ({ page }) => {
-    await serveConfig('open', { external_urls: { about_us: '', privacy_policy_url: 'Plain policy' }, contact_info: null });
+  test('without a contact record the row does nothing; without about text the row does nothing', async ({
+    page,
+  }) => {
+    await serveConfig('open', {
+      external_urls: { about_us: '', privacy_policy_url: 'Plain policy' },
+      contact_info: null,
+    });
     await openSettingsOn(page);
     await sheet(page).locator('ion-item', { hasText: 'About Us' }).click();
     await sheet(page).locator('ion-item', { hasText: 'Contact Us' }).click();
@@ -188,12 +288,20 @@ test.describe('information pages', () => {
 
 test.describe('failing and malformed answers', () => {
   for (const scenario of ['broken', 'config-fails'] as ScenarioName[]) {
-    test(`"${scenario}": every tab page, the sheet and its pages open without errors or stuck overlays`, async ({ page }) => {
+    test(`"${scenario}": every tab page, the sheet and its pages open without errors or stuck overlays`, async ({
+      page,
+    }) => {
       await useScenario(scenario);
       if (scenario === 'broken') await signInAsDemo(page);
       else await seedStore(page, { app_config: 'not json {' });
       await page.goto('/tabs/home');
-      for (const path of ['/tabs/live', '/tabs/search', '/tabs/favorites', '/tabs/audio', '/tabs/home']) {
+      for (const path of [
+        '/tabs/live',
+        '/tabs/search',
+        '/tabs/favorites',
+        '/tabs/audio',
+        '/tabs/home',
+      ]) {
         await page.goto(path);
         await expect(page.locator('ion-tab-bar')).toBeVisible();
         await openSheet(page);

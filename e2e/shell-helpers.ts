@@ -40,12 +40,16 @@ export function sheetTop(page: Page): Locator {
 
 /** The rows of the settings page, in order. */
 export function settingRows(page: Page): Locator {
-  return sheet(page).locator('app-setting ion-list > ion-list-header, app-setting ion-list > ion-item');
+  return sheet(page).locator(
+    'app-setting ion-list > ion-list-header, app-setting ion-list > ion-item',
+  );
 }
 
 /** Catalogue requests (under /api/v1/clients, not the account ones) logged since the last clear. */
 export async function catalogueRequests(): Promise<LoggedRequest[]> {
-  const all = await platformRequests({ path: /^\/api\/v1\/clients\/(channel|vod-category|aod-category)/ });
+  const all = await platformRequests({
+    path: /^\/api\/v1\/clients\/(channel|vod-category|aod-category)/,
+  });
   return all.filter((r) => r.status !== undefined);
 }
 

@@ -1,5 +1,19 @@
-import { expect, platformRequests, signInAsDemo, test, useScenario, type ScenarioName } from './support';
-import { openSheet, settingsButton, sheet, sheetBreakpoint, sheetTop, tabLabels } from './shell-helpers';
+import {
+  expect,
+  platformRequests,
+  signInAsDemo,
+  test,
+  useScenario,
+  type ScenarioName,
+} from './support';
+import {
+  openSheet,
+  settingsButton,
+  sheet,
+  sheetBreakpoint,
+  sheetTop,
+  tabLabels,
+} from './shell-helpers';
 
 const PROBE = /^\/api\/v1\/clients\/aod-category\/?$/;
 
@@ -55,7 +69,9 @@ test.describe('routes', () => {
     });
   }
 
-  test('"/tabs/favorites" shows the favourites page, which no tab button leads to', async ({ page }) => {
+  test('"/tabs/favorites" shows the favourites page, which no tab button leads to', async ({
+    page,
+  }) => {
     await page.goto('/tabs/favorites');
     await expect(page.locator('app-favorites')).toBeVisible();
     await expect(page.locator('ion-tab-button[tab="favorites"]')).toHaveCount(0);
@@ -85,7 +101,9 @@ test.describe('settings sheet', () => {
     ['favourites', '/tabs/favorites', 'app-favorites'],
   ];
   for (const [name, path, host] of TABS) {
-    test(`opens at full height from the ${name} page, rests at half height, closes and reopens at the settings page`, async ({ page }) => {
+    test(`opens at full height from the ${name} page, rests at half height, closes and reopens at the settings page`, async ({
+      page,
+    }) => {
       await page.goto(path);
       await expect(page.locator(host)).toBeVisible();
       await openSheet(page);
@@ -128,11 +146,16 @@ test.describe('settings sheet', () => {
   });
 
   for (const signedIn of [false, true]) {
-    test(`the header shows the logo, and the favourites page a person icon ${signedIn ? 'for a signed-in user' : 'never for a guest'}`, async ({ page }) => {
+    test(`the header shows the logo, and the favourites page a person icon ${signedIn ? 'for a signed-in user' : 'never for a guest'}`, async ({
+      page,
+    }) => {
       if (signedIn) await signInAsDemo(page);
       await page.goto('/tabs/home');
       await expect(page.locator('app-home app-tab-page-header img')).toHaveAttribute('alt', 'logo');
-      await expect(settingsButton(page).locator('ion-icon')).toHaveAttribute('name', 'settings-outline');
+      await expect(settingsButton(page).locator('ion-icon')).toHaveAttribute(
+        'name',
+        'settings-outline',
+      );
       await page.goto('/tabs/favorites');
       await expect(page.locator('app-favorites')).toBeVisible();
       const icon = signedIn ? 'person-circle-outline' : 'settings-outline';
@@ -141,7 +164,9 @@ test.describe('settings sheet', () => {
     });
   }
 
-  test('the sheet host logs "modal" and opens over the tab page without leaving it', async ({ page }) => {
+  test('the sheet host logs "modal" and opens over the tab page without leaving it', async ({
+    page,
+  }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.goto('/tabs/search');
@@ -157,7 +182,9 @@ test('the splash page shows its animation and logs "splash video"', async ({ pag
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await page.goto('/splash');
-  const bg = await page.locator('app-splash ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
+  const bg = await page
+    .locator('app-splash ion-content')
+    .evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
   expect(bg).toContain('splash.svg');
   expect(logs).toContain('splash video');
   const svg = await page.request.get('/assets/images/splash.svg');

@@ -73,10 +73,14 @@ test.describe('video detail page', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/video-detail\/90001$/);
-    await expect(page.locator('app-video-detail').first().locator('.title')).toHaveText('Crafted 90001');
+    await expect(page.locator('app-video-detail').first().locator('.title')).toHaveText(
+      'Crafted 90001',
+    );
   });
 
-  test('the list view of the recommendations, and "Trailer" posts the video\'s own statistic', async ({ page }) => {
+  test('the list view of the recommendations, and "Trailer" posts the video\'s own statistic', async ({
+    page,
+  }) => {
     await craftedCategory();
     await openFirstVideo(page);
     const detail = page.locator('app-video-detail').last();
@@ -89,7 +93,15 @@ test.describe('video detail page', () => {
     await detail.locator('app-virtual-slider swiper-slide').first().click();
     const second = page.locator('app-video-detail').last();
     await second.locator('ion-button', { hasText: 'Trailer' }).click();
-    const stat = await waitForPlatformRequest({ method: 'POST', path: '/api/v1/clients/stat/' }, 15_000);
-    expect(stat.body).toEqual({ vod: 100, video: 90002, platform: 'ANDROID', device_id: expect.any(String) });
+    const stat = await waitForPlatformRequest(
+      { method: 'POST', path: '/api/v1/clients/stat/' },
+      15_000,
+    );
+    expect(stat.body).toEqual({
+      vod: 100,
+      video: 90002,
+      platform: 'ANDROID',
+      device_id: expect.any(String),
+    });
   });
 });

@@ -5,7 +5,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), 'bench');
-const scripts = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+const scripts = readdirSync(dir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort();
 let failed = 0;
 for (const file of scripts) {
   console.log(`\n== ${file}`);

@@ -24,12 +24,18 @@ let failed = 0;
 let broken = false;
 
 // Vitest through the Angular builder, with a JSON report beside the console one.
-const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default',
-  `--reporters=json`, `--output-file=${out}/unit.json`]);
+const unitStatus = run('npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  `--reporters=json`,
+  `--output-file=${out}/unit.json`,
+]);
 const unit = readJson(`${out}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0);
+  failed += unit.numFailedTests ?? 0;
 }
 if (unitStatus !== 0 && (!unit || unit.numFailedTests === 0)) broken = true;
 
@@ -44,7 +50,7 @@ if (!skipE2e && existsSync('e2e')) {
     const e2e = readJson(`${out}/e2e.json`);
     if (e2e?.stats) {
       passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-      failed += (e2e.stats.unexpected ?? 0);
+      failed += e2e.stats.unexpected ?? 0;
     }
     if (e2eStatus !== 0 && (!e2e || (e2e.stats?.unexpected ?? 0) === 0)) broken = true;
   }

@@ -16,10 +16,37 @@ export interface AodNode {
   parent?: AodNode;
 }
 
-export type Audio = Record<string, unknown> & { id: number; uuid: string; aod: number; title: string };
+export type Audio = Record<string, unknown> & {
+  id: number;
+  uuid: string;
+  aod: number;
+  title: string;
+};
 
-const TRACK_WORDS = ['Morning', 'Blue', 'Velvet', 'Sunset', 'Paper', 'Neon', 'Ocean', 'Autumn', 'Echo', 'Lantern'];
-const TRACK_NOUNS = ['Drive', 'Waltz', 'Rain', 'Skyline', 'Letters', 'Lullaby', 'Groove', 'Tide', 'Steps', 'Dream'];
+const TRACK_WORDS = [
+  'Morning',
+  'Blue',
+  'Velvet',
+  'Sunset',
+  'Paper',
+  'Neon',
+  'Ocean',
+  'Autumn',
+  'Echo',
+  'Lantern',
+];
+const TRACK_NOUNS = [
+  'Drive',
+  'Waltz',
+  'Rain',
+  'Skyline',
+  'Letters',
+  'Lullaby',
+  'Groove',
+  'Tide',
+  'Steps',
+  'Dream',
+];
 const ARTISTS = ['The Demo Quartet', 'Mira Sol', 'Northbound', 'Ada & The Tones', 'Lumen'];
 
 export interface AodCatalogue {
@@ -31,8 +58,25 @@ export interface AodCatalogue {
 export function buildAod(scenario: Scenario): AodCatalogue {
   const byId = new Map<number, AodNode>();
   let nextAudio = 60001;
-  const node = (id: number, t: string, type: AodNode['type'], packages: ContentPackage[] | null, sortOrder: number, parent?: AodNode): AodNode => {
-    const n: AodNode = { id, uuid: uuidOf(3, id), title: t, type, packages, sortOrder, audios: [], children: [], parent };
+  const node = (
+    id: number,
+    t: string,
+    type: AodNode['type'],
+    packages: ContentPackage[] | null,
+    sortOrder: number,
+    parent?: AodNode,
+  ): AodNode => {
+    const n: AodNode = {
+      id,
+      uuid: uuidOf(3, id),
+      title: t,
+      type,
+      packages,
+      sortOrder,
+      audios: [],
+      children: [],
+      parent,
+    };
     byId.set(id, n);
     parent?.children.push(n);
     return n;
@@ -59,7 +103,8 @@ export function buildAod(scenario: Scenario): AodCatalogue {
       });
     }
   };
-  const paid = (i: number) => (scenario.allFree ? null : i % 3 === 2 ? [planPackage(PLANS.music)] : null);
+  const paid = (i: number) =>
+    scenario.allFree ? null : i % 3 === 2 ? [planPackage(PLANS.music)] : null;
 
   const onDemand = scenario.onDemandAudio
     ? ['Chill Beats', 'Jazz Evenings', 'Podcasts', 'Workout Mix'].map((t, c) => {

@@ -1,14 +1,59 @@
 // Word lists from which the sample catalogue's titles and texts are made.
 
 const ADJECTIVES = [
-  'Silent', 'Golden', 'Hidden', 'Last', 'Broken', 'Crimson', 'Wild', 'Distant', 'Electric', 'Frozen',
-  'Secret', 'Midnight', 'Northern', 'Lost', 'Brave', 'Quiet', 'Burning', 'Endless', 'Little', 'Iron',
+  'Silent',
+  'Golden',
+  'Hidden',
+  'Last',
+  'Broken',
+  'Crimson',
+  'Wild',
+  'Distant',
+  'Electric',
+  'Frozen',
+  'Secret',
+  'Midnight',
+  'Northern',
+  'Lost',
+  'Brave',
+  'Quiet',
+  'Burning',
+  'Endless',
+  'Little',
+  'Iron',
 ];
 const NOUNS = [
-  'River', 'Harbor', 'Empire', 'Garden', 'Signal', 'Voyage', 'Frontier', 'Lighthouse', 'Orchard', 'Mountain',
-  'Detective', 'Kingdom', 'Station', 'Island', 'Promise', 'Machine', 'Circus', 'Desert', 'Valley', 'Storm',
+  'River',
+  'Harbor',
+  'Empire',
+  'Garden',
+  'Signal',
+  'Voyage',
+  'Frontier',
+  'Lighthouse',
+  'Orchard',
+  'Mountain',
+  'Detective',
+  'Kingdom',
+  'Station',
+  'Island',
+  'Promise',
+  'Machine',
+  'Circus',
+  'Desert',
+  'Valley',
+  'Storm',
 ];
-export const GENRES = ['action', 'comedy', 'drama', 'documentary', 'family', 'thriller', 'romance', 'sci-fi'];
+export const GENRES = [
+  'action',
+  'comedy',
+  'drama',
+  'documentary',
+  'family',
+  'thriller',
+  'romance',
+  'sci-fi',
+];
 export const TAGS = ['award winner', 'new', 'staff pick', 'classic', 'exclusive', 'hd'];
 const RATINGS = ['G', 'PG', 'PG-13', 'R', null] as const;
 
@@ -20,8 +65,10 @@ export function title(n: number): string {
 }
 
 export function description(t: string, genre: string): string {
-  return `${t} is a ${genre} story about people, places and the choices that bind them. ` +
-    'Filmed on location with an independent cast.';
+  return (
+    `${t} is a ${genre} story about people, places and the choices that bind them. ` +
+    'Filmed on location with an independent cast.'
+  );
 }
 
 export function movieRating(n: number): string | null {

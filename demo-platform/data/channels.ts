@@ -39,11 +39,18 @@ function scheduled(now: number, id: number) {
     status: 'SCHEDULED',
     duration: '00:30:00',
     start_date_utc: isoSeconds(Math.floor(now / HOUR) * HOUR + 48 * HOUR),
-    videos_order: [{ sort_order: 1, video: playlistVideo(id * 10 + 1, 'Weekend Preview', '00:30:00') }],
+    videos_order: [
+      { sort_order: 1, video: playlistVideo(id * 10 + 1, 'Weekend Preview', '00:30:00') },
+    ],
   };
 }
 
-function channel(id: number, title: string, mode: 'INTERNAL' | 'EXTERNAL', extra: Record<string, unknown>) {
+function channel(
+  id: number,
+  title: string,
+  mode: 'INTERNAL' | 'EXTERNAL',
+  extra: Record<string, unknown>,
+) {
   return {
     id,
     uuid: uuidOf(7, id),
@@ -65,7 +72,10 @@ function channel(id: number, title: string, mode: 'INTERNAL' | 'EXTERNAL', extra
 export function channels(now: number) {
   return [
     channel(11, 'Demo TV One', 'INTERNAL', {
-      playlists: [scheduled(now, 902), hourCycle(now, 901, ['Morning Headlines', 'Nature Hour', 'Weather & Traffic'])],
+      playlists: [
+        scheduled(now, 902),
+        hourCycle(now, 901, ['Morning Headlines', 'Nature Hour', 'Weather & Traffic']),
+      ],
     }),
     channel(12, 'City News 24', 'EXTERNAL', {}),
     channel(13, 'Sports Live', 'EXTERNAL', {
@@ -75,7 +85,9 @@ export function channels(now: number) {
     channel(14, 'Classic Movies', 'INTERNAL', {
       live_stream_subscription_plans: [PLANS.monthly],
       subscription_plan: PLANS.monthly,
-      playlists: [hourCycle(now, 903, ['Silent Era Shorts', 'Feature Presentation', 'Behind the Scenes'])],
+      playlists: [
+        hourCycle(now, 903, ['Silent Era Shorts', 'Feature Presentation', 'Behind the Scenes']),
+      ],
     }),
   ];
 }

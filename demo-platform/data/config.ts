@@ -41,8 +41,14 @@ export function appConfig(s: Scenario) {
       },
       faq: [
         { question: 'How do I watch live TV?', answer: 'Open the Live tab and pick a channel.' },
-        { question: 'Can I watch offline?', answer: 'Not yet. All content streams over the internet.' },
-        { question: 'How do I cancel?', answer: 'Manage your subscription on our web site at any time.' },
+        {
+          question: 'Can I watch offline?',
+          answer: 'Not yet. All content streams over the internet.',
+        },
+        {
+          question: 'How do I cancel?',
+          answer: 'Manage your subscription on our web site at any time.',
+        },
       ],
       notification: {
         notice: 'Welcome to Demo TV: new films every Friday',
@@ -51,7 +57,11 @@ export function appConfig(s: Scenario) {
       },
     },
     published_sites: [
-      { uuid: s.siteMatchesTemplate ? TEMPLATE_ID : OTHER_SITE_ID, domain: '127.0.0.1:4010', name: 'Demo TV Web' },
+      {
+        uuid: s.siteMatchesTemplate ? TEMPLATE_ID : OTHER_SITE_ID,
+        domain: '127.0.0.1:4010',
+        name: 'Demo TV Web',
+      },
     ],
     json_app_config: { app_name: 'Demo TV', primary_color: '#1e3a8a' },
   };

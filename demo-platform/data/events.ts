@@ -7,7 +7,15 @@ function iso(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
-function event(uuid: string, name: string, channelId: number, start: number, hours: number, preRegistration: number, extra: Record<string, unknown> = {}) {
+function event(
+  uuid: string,
+  name: string,
+  channelId: number,
+  start: number,
+  hours: number,
+  preRegistration: number,
+  extra: Record<string, unknown> = {},
+) {
   return {
     uuid,
     name,
@@ -16,7 +24,11 @@ function event(uuid: string, name: string, channelId: number, start: number, hou
     poster: svg(name, 360, 640),
     thumbnail_sizes: landscapeSizes(name),
     channel_id: channelId,
-    event_dates: JSON.stringify({ lower: iso(start), upper: iso(start + hours * 3600_000), bounds: '[)' }),
+    event_dates: JSON.stringify({
+      lower: iso(start),
+      upper: iso(start + hours * 3600_000),
+      bounds: '[)',
+    }),
     pre_registration_start_date: iso(preRegistration),
     price: '12.00',
     currency: 'USD',
@@ -43,7 +55,9 @@ export function events(clock: number, signedIn: boolean) {
     // Pre-registration opens only tomorrow.
     event(EVENT_UUIDS.final, 'Championship Final', 14, now + 10 * DAY, 2, now + DAY),
     // On air right now.
-    event(EVENT_UUIDS.premiere, 'Festival Premiere', 11, now - 3600_000, 4, now - 7 * DAY, { stream_url: HLS_URL }),
+    event(EVENT_UUIDS.premiere, 'Festival Premiere', 11, now - 3600_000, 4, now - 7 * DAY, {
+      stream_url: HLS_URL,
+    }),
   ];
 }
 

@@ -19,7 +19,10 @@ export const DEMO_REFRESH_TOKEN = 'demo-refresh-5a0e9c2b7f13d846';
 /** One-time pin the forgot-password flow accepts for any known address. */
 export const DEMO_OTP = '123456';
 
-export function userInfo(u: { id: number; username: string; email: string; first_name?: string; last_name?: string }, access: string) {
+export function userInfo(
+  u: { id: number; username: string; email: string; first_name?: string; last_name?: string },
+  access: string,
+) {
   return {
     token: { access, refresh: DEMO_REFRESH_TOKEN },
     profile: {
@@ -35,7 +38,10 @@ export function userInfo(u: { id: number; username: string; email: string; first
 
 export const DEMO_USER_INFO = userInfo(DEMO_ACCOUNT, DEMO_ACCESS_TOKEN);
 
-export function subscriberInfo(u: { id: number; username: string; email: string; first_name?: string; last_name?: string }, withPurchases: boolean) {
+export function subscriberInfo(
+  u: { id: number; username: string; email: string; first_name?: string; last_name?: string },
+  withPurchases: boolean,
+) {
   return {
     user: {
       id: u.id,
@@ -63,10 +69,23 @@ export function subscriberInfo(u: { id: number; username: string; email: string;
       aod: [],
       audio: [],
       event: withPurchases
-        ? [{ uuid: 'b7a1c2d3-0002-4e5f-8a9b-0c1d2e3f4a02', package_uuid: 'e5e5e5e5-0001-4000-8000-00000000e001', item_name: 'New Year Concert' }]
+        ? [
+            {
+              uuid: 'b7a1c2d3-0002-4e5f-8a9b-0c1d2e3f4a02',
+              package_uuid: 'e5e5e5e5-0001-4000-8000-00000000e001',
+              item_name: 'New Year Concert',
+            },
+          ]
         : [],
       video: withPurchases
-        ? [{ uuid: 'b7a1c2d3-0003-4e5f-8a9b-0c1d2e3f4a03', package_uuid: '7c2d9e10-4b5a-4f3e-8d21-0e9f8a7b6c5d', item_name: 'The Golden Harbor', plan: { title: '48-hour rental' } }]
+        ? [
+            {
+              uuid: 'b7a1c2d3-0003-4e5f-8a9b-0c1d2e3f4a03',
+              package_uuid: '7c2d9e10-4b5a-4f3e-8d21-0e9f8a7b6c5d',
+              item_name: 'The Golden Harbor',
+              plan: { title: '48-hour rental' },
+            },
+          ]
         : [],
       vod: [],
     },

@@ -18,15 +18,36 @@ export interface VodNode {
   parent?: VodNode;
 }
 
-export type Video = Record<string, unknown> & { id: number; uuid: string; vod: number; title: string };
+export type Video = Record<string, unknown> & {
+  id: number;
+  uuid: string;
+  vod: number;
+  title: string;
+};
 
 const ON_DEMAND_NAMES = [
-  'Action Movies', 'Comedy Nights', 'Documentaries', 'Kids & Family', 'Drama', 'Classics', 'Thrillers',
-  'World Cinema', 'Short Films', 'Concerts',
+  'Action Movies',
+  'Comedy Nights',
+  'Documentaries',
+  'Kids & Family',
+  'Drama',
+  'Classics',
+  'Thrillers',
+  'World Cinema',
+  'Short Films',
+  'Concerts',
 ];
 const SERIES_NAMES = [
-  'Crime Series', 'Science & Nature', 'Sitcoms', 'Mini-Series', 'Reality', 'Animation', 'History',
-  'Cooking Shows', 'Travel', 'Anthologies',
+  'Crime Series',
+  'Science & Nature',
+  'Sitcoms',
+  'Mini-Series',
+  'Reality',
+  'Animation',
+  'History',
+  'Cooking Shows',
+  'Travel',
+  'Anthologies',
 ];
 
 export function uuidOf(kind: number, n: number): string {
@@ -72,7 +93,10 @@ export interface VodCatalogue {
 
 /** Splits `total` into `parts` near-equal shares. */
 function shares(total: number, parts: number): number[] {
-  return Array.from({ length: parts }, (_, i) => Math.floor(total / parts) + (i < total % parts ? 1 : 0));
+  return Array.from(
+    { length: parts },
+    (_, i) => Math.floor(total / parts) + (i < total % parts ? 1 : 0),
+  );
 }
 
 export function buildVod(scenario: Scenario): VodCatalogue {
@@ -82,8 +106,25 @@ export function buildVod(scenario: Scenario): VodCatalogue {
   const categoryPackages = (i: number): ContentPackage[] | null =>
     scenario.allFree ? null : i % 4 === 3 ? [planPackage(PLANS.monthly)] : i % 4 === 1 ? [] : null;
 
-  const node = (id: number, t: string, type: VodNode['type'], packages: ContentPackage[] | null, sortOrder: number, parent?: VodNode): VodNode => {
-    const n: VodNode = { id, uuid: uuidOf(2, id), title: t, type, packages, sortOrder, videos: [], children: [], parent };
+  const node = (
+    id: number,
+    t: string,
+    type: VodNode['type'],
+    packages: ContentPackage[] | null,
+    sortOrder: number,
+    parent?: VodNode,
+  ): VodNode => {
+    const n: VodNode = {
+      id,
+      uuid: uuidOf(2, id),
+      title: t,
+      type,
+      packages,
+      sortOrder,
+      videos: [],
+      children: [],
+      parent,
+    };
     byId.set(id, n);
     parent?.children.push(n);
     return n;
@@ -107,13 +148,27 @@ export function buildVod(scenario: Scenario): VodCatalogue {
     const cat = node(200 + c, name, 'series', categoryPackages(c + 2), c + 1);
     // Three series: one with two seasons, one with one season, one without seasons.
     const [a, b, d] = shares(scenario.vod.perCategory, 3);
-    const s1 = node(1000 + c * 10, `${title(c * 7 + 3)} Chronicles`, 'series', categoryPackages(c + 1), 1, cat);
+    const s1 = node(
+      1000 + c * 10,
+      `${title(c * 7 + 3)} Chronicles`,
+      'series',
+      categoryPackages(c + 1),
+      1,
+      cat,
+    );
     const [a1, a2] = shares(a, 2);
     fill(node(5000 + c * 100, 'Season 1', 'session', null, 1, s1), a1);
     fill(node(5001 + c * 100, 'Season 2', 'session', categoryPackages(c + 3), 2, s1), a2);
     const s2 = node(1001 + c * 10, `${title(c * 7 + 5)} Files`, 'series', null, 2, cat);
     fill(node(5010 + c * 100, 'Season 1', 'session', null, 1, s2), b);
-    const s3 = node(1002 + c * 10, `Tales of the ${title(c * 7 + 6).slice(4)}`, 'series', categoryPackages(c), 3, cat);
+    const s3 = node(
+      1002 + c * 10,
+      `Tales of the ${title(c * 7 + 6).slice(4)}`,
+      'series',
+      categoryPackages(c),
+      3,
+      cat,
+    );
     fill(s3, d);
     return cat;
   });
@@ -132,13 +187,14 @@ export function nodeRecord(n: VodNode, preview = 3): Record<string, unknown> {
   const hasSeasons = n.type === 'series' && n.parent !== undefined && n.children.length > 0;
   // A series with seasons lists a preview of its first season; one without lists none,
   // so that clients fetch its videos from the series itself.
-  const shown = n.parent === undefined && n.type === 'series'
-    ? []
-    : hasSeasons
-      ? n.children[0].videos.slice(0, preview)
-      : n.type === 'series'
-        ? []
-        : n.videos.slice(0, preview);
+  const shown =
+    n.parent === undefined && n.type === 'series'
+      ? []
+      : hasSeasons
+        ? n.children[0].videos.slice(0, preview)
+        : n.type === 'series'
+          ? []
+          : n.videos.slice(0, preview);
   return {
     id: n.id,
     uuid: n.uuid,

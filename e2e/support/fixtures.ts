@@ -41,7 +41,10 @@ export const test = base.extend<Fixtures & { _platform: void }>({
       }) as typeof window.open;
     });
     await use(page);
-    expect(pageErrors.map((e) => e.stack ?? e.message), 'uncaught page errors').toEqual([]);
+    expect(
+      pageErrors.map((e) => e.stack ?? e.message),
+      'uncaught page errors',
+    ).toEqual([]);
   },
   scenario: async ({}, use) => {
     await use((name) => useScenario(name));
@@ -53,8 +56,15 @@ export const test = base.extend<Fixtures & { _platform: void }>({
  * "CapacitorStorage.K" (objects as JSON text, texts as they are). Seeds once per tab, so a
  * reload keeps what the app wrote since; `everyLoad` seeds again on each load.
  */
-export async function seedStore(page: Page, entries: Record<string, unknown>, opts: { everyLoad?: boolean } = {}): Promise<void> {
-  const items = Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${k}`, typeof v === 'string' ? v : JSON.stringify(v)]);
+export async function seedStore(
+  page: Page,
+  entries: Record<string, unknown>,
+  opts: { everyLoad?: boolean } = {},
+): Promise<void> {
+  const items = Object.entries(entries).map(([k, v]) => [
+    `CapacitorStorage.${k}`,
+    typeof v === 'string' ? v : JSON.stringify(v),
+  ]);
   const marker = `__seeded.${items.map(([k]) => k).join(',')}`;
   await page.addInitScript(
     ({ items, marker, everyLoad }) => {
@@ -92,7 +102,11 @@ export async function openedUrls(page: Page): Promise<string[]> {
  * makes the demo platform place its TV guide and events around the same time.
  * Call before page.goto. For timer control use page.clock.install() directly.
  */
-export async function freezeClock(page: Page, time: Date | number | string, opts: { platform?: boolean } = {}): Promise<void> {
+export async function freezeClock(
+  page: Page,
+  time: Date | number | string,
+  opts: { platform?: boolean } = {},
+): Promise<void> {
   const t = new Date(time);
   await page.clock.setFixedTime(t);
   if (opts.platform !== false) await setPlatformClock(t);

@@ -5,7 +5,8 @@ export type { LoggedRequest };
 
 export const PLATFORM_URL = 'http://127.0.0.1:4010';
 
-export type ScenarioName = 'open' | 'login' | 'login-plans' | 'no-audio' | 'config-fails' | 'broken' | 'large' | 'small';
+export type ScenarioName =
+  'open' | 'login' | 'login-plans' | 'no-audio' | 'config-fails' | 'broken' | 'large' | 'small';
 
 async function control(method: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${PLATFORM_URL}/__test/${path}`, {
@@ -14,7 +15,10 @@ async function control(method: string, path: string, body?: unknown): Promise<an
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = await res.json().catch(() => null);
-  if (!res.ok) throw new Error(`demo platform ${method} /__test/${path}: ${res.status} ${JSON.stringify(answer)}`);
+  if (!res.ok)
+    throw new Error(
+      `demo platform ${method} /__test/${path}: ${res.status} ${JSON.stringify(answer)}`,
+    );
   return answer;
 }
 
@@ -72,7 +76,10 @@ function matches(r: LoggedRequest, f: RequestFilter): boolean {
 
 /** The platform's request log (oldest first), optionally filtered; /__test/ calls and preflights are not logged. */
 export async function platformRequests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
-  const { requests } = (await control('GET', filter.withAnswers ? 'requests?answers=1' : 'requests')) as { requests: LoggedRequest[] };
+  const { requests } = (await control(
+    'GET',
+    filter.withAnswers ? 'requests?answers=1' : 'requests',
+  )) as { requests: LoggedRequest[] };
   return requests.filter((r) => matches(r, filter));
 }
 
@@ -81,12 +88,18 @@ export async function clearRequests(): Promise<void> {
 }
 
 /** Waits until a matching request has been logged and answers the first such one. */
-export async function waitForPlatformRequest(filter: RequestFilter, timeoutMs = 10_000): Promise<LoggedRequest> {
+export async function waitForPlatformRequest(
+  filter: RequestFilter,
+  timeoutMs = 10_000,
+): Promise<LoggedRequest> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const [hit] = await platformRequests(filter);
     if (hit) return hit;
-    if (Date.now() > end) throw new Error(`no request matching ${String(filter.method ?? '')} ${String(filter.path ?? '')} within ${timeoutMs} ms`);
+    if (Date.now() > end)
+      throw new Error(
+        `no request matching ${String(filter.method ?? '')} ${String(filter.path ?? '')} within ${timeoutMs} ms`,
+      );
     await new Promise((r) => setTimeout(r, 100));
   }
 }

@@ -23,7 +23,12 @@ const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 3);
 const children = [];
 function start(cmd, args, env) {
   // Its own process group, so stopping it also stops what npx started under it.
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+  const child = spawn(cmd, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'ignore',
+    detached: true,
+  });
   children.push(child);
   return child;
 }
@@ -91,7 +96,10 @@ async function measure(browser, scenario) {
   await page.waitForFunction(() => window.__bench.firstRow !== null, null, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
-  const first = await page.evaluate(() => ({ ...window.__bench, dom: document.querySelectorAll('*').length }));
+  const first = await page.evaluate(() => ({
+    ...window.__bench,
+    dom: document.querySelectorAll('*').length,
+  }));
   // Scroll to the end until every category is loaded, then count again.
   for (let i = 0; i < 12; i++) {
     await page.evaluate(async () => {
@@ -108,7 +116,14 @@ async function measure(browser, scenario) {
     blocking: window.__bench.blocking,
   }));
   await context.close();
-  return { firstRow: first.firstRow, blockingLoad: first.blocking, domLoad: first.dom, domAll: all.dom, rows: all.rows, blockingAll: all.blocking };
+  return {
+    firstRow: first.firstRow,
+    blockingLoad: first.blocking,
+    domLoad: first.dom,
+    domAll: all.dom,
+    rows: all.rows,
+    blockingAll: all.blocking,
+  };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -140,11 +155,17 @@ async function lighthouseRun() {
 }
 
 async function main() {
-  if (!existsSync(join(appDir, 'index.html')) && !existsSync(join(appDir, 'browser', 'index.html'))) {
-    console.log(`home: skipped (no demo build in ${appDir}; run npm run build:demo or set APP_DIR)`);
+  if (
+    !existsSync(join(appDir, 'index.html')) &&
+    !existsSync(join(appDir, 'browser', 'index.html'))
+  ) {
+    console.log(
+      `home: skipped (no demo build in ${appDir}; run npm run build:demo or set APP_DIR)`,
+    );
     return;
   }
-  if (!(await up(`${platform}/__test/scenario`))) start('npx', ['tsx', 'demo-platform/server.ts'], { PORT: '4010', APP_PORT: String(appPort) });
+  if (!(await up(`${platform}/__test/scenario`)))
+    start('npx', ['tsx', 'demo-platform/server.ts'], { PORT: '4010', APP_PORT: String(appPort) });
   const server = serveCompressed(appDir, appPort);
   await waitUp(`${platform}/__test/scenario`);
   await waitUp(`${app}/`);
@@ -175,11 +196,15 @@ async function main() {
     );
   }
   const ratio = results.large.firstRow / results.small.firstRow;
-  console.log(`home large/small first row: ${ratio.toFixed(2)}x (target <= 1.5x); large DOM max ${Math.max(results.large.domLoad, results.large.domAll)} (target < 3000)`);
+  console.log(
+    `home large/small first row: ${ratio.toFixed(2)}x (target <= 1.5x); large DOM max ${Math.max(results.large.domLoad, results.large.domAll)} (target < 3000)`,
+  );
 
   try {
     const lh = await lighthouseRun();
-    console.log(`home Lighthouse mobile: performance ${lh.score} (target >= 90), LCP ${fmt(lh.lcp)} ms, TBT ${fmt(lh.tbt)} ms`);
+    console.log(
+      `home Lighthouse mobile: performance ${lh.score} (target >= 90), LCP ${fmt(lh.lcp)} ms, TBT ${fmt(lh.tbt)} ms`,
+    );
   } catch (err) {
     console.log(`home Lighthouse: failed: ${err instanceof Error ? err.message : err}`);
   }
@@ -207,9 +232,11 @@ function serveCompressed(dir, port) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
-    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(base, 'index.html');
     const ext = extname(file);
-    const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const gzip =
+      COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const key = `${file}|${gzip}`;
     if (!cache.has(key)) {
       const raw = readFileSync(file);

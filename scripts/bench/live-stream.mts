@@ -27,9 +27,21 @@ async function waitUp(url: string) {
 
 const children: ChildProcess[] = [];
 if (!(await up(`${PLATFORM}/__test/scenario`))) {
-  children.push(spawn('npx', ['tsx', 'demo-platform/server.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, PORT: '4010' } }));
+  children.push(
+    spawn('npx', ['tsx', 'demo-platform/server.ts'], {
+      stdio: 'ignore',
+      detached: true,
+      env: { ...process.env, PORT: '4010' },
+    }),
+  );
 }
-children.push(spawn('node', ['scripts/serve-www.mjs'], { stdio: 'ignore', detached: true, env: { ...process.env, APP_PORT: String(appPort) } }));
+children.push(
+  spawn('node', ['scripts/serve-www.mjs'], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, APP_PORT: String(appPort) },
+  }),
+);
 
 async function control(method: string, path: string, body?: unknown) {
   await fetch(`${PLATFORM}/__test/${path}`, {
@@ -73,7 +85,12 @@ try {
   for (let i = 0; i < runs; i++) {
     await control('POST', 'reset');
     // No stored event, so the INTERNAL first channel plays.
-    await control('POST', 'override', { method: 'GET', path: '/api/v1/clients/event-ticket/list', status: 200, body: { event_list: [] } });
+    await control('POST', 'override', {
+      method: 'GET',
+      path: '/api/v1/clients/event-ticket/list',
+      status: 200,
+      body: { event_list: [] },
+    });
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
     await page.goto(`${APP}/tabs/live`);
@@ -85,16 +102,25 @@ try {
     await page2.goto(`${APP}/tabs/home`);
     await page2.waitForLoadState('networkidle');
     await page2.evaluate(() => {
-      document.addEventListener('click', () => ((window as unknown as { __benchStart: number }).__benchStart = performance.now()), { capture: true, once: true });
+      document.addEventListener(
+        'click',
+        () => ((window as unknown as { __benchStart: number }).__benchStart = performance.now()),
+        { capture: true, once: true },
+      );
     });
     await page2.getByRole('tab', { name: 'Live' }).click();
     record(warm, await page2.evaluate(firstFrame));
     await ctx2.close();
   }
   await browser.close();
-  const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)].toFixed(0) + ' ms' : 'n/a');
-  console.log(`live: app start at the live tab to first inline frame: median ${median(cold)} (${cold.length} of ${runs} runs)`);
-  console.log(`live: Live tab tap to first inline frame: median ${median(warm)} (${warm.length} of ${runs} runs)`);
+  const median = (xs: number[]) =>
+    xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)].toFixed(0) + ' ms' : 'n/a';
+  console.log(
+    `live: app start at the live tab to first inline frame: median ${median(cold)} (${cold.length} of ${runs} runs)`,
+  );
+  console.log(
+    `live: Live tab tap to first inline frame: median ${median(warm)} (${warm.length} of ${runs} runs)`,
+  );
 } finally {
   await control('POST', 'reset').catch(() => undefined);
   // Each child leads its own process group: stop the group, so nothing npx started stays behind.

@@ -66,10 +66,17 @@ export const routes: Routes = [
   { path: 'signup', loadComponent: () => import('./signup/signup.page').then((m) => m.SignupPage) },
   {
     path: 'forgot-password',
-    loadComponent: () => import('./forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+    loadComponent: () =>
+      import('./forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
-  { path: 'welcome', loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) },
-  { path: 'splash', loadComponent: () => import('./shell/splash/splash.page').then((m) => m.SplashPage) },
+  {
+    path: 'welcome',
+    loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage),
+  },
+  {
+    path: 'splash',
+    loadComponent: () => import('./shell/splash/splash.page').then((m) => m.SplashPage),
+  },
   { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
   // Addresses no table defines ("/video-detail?…", "/search", "/setting") fall back to the start page.
   { path: '**', redirectTo: '/tabs/home' },

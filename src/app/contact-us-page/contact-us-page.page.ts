@@ -26,7 +26,18 @@ interface ContactItem {
 
 @Component({
   selector: 'app-contact-us-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -37,8 +48,8 @@ interface ContactItem {
     </ion-header>
     <ion-content class="ion-padding">
       <p class="contact__notice">
-        You can get in touch with us through below information. We will reach out to you as soon as it would be
-        possible.
+        You can get in touch with us through below information. We will reach out to you as soon as
+        it would be possible.
       </p>
       <div class="contact__box">
         <h2>Contact Information</h2>

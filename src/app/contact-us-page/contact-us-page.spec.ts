@@ -14,7 +14,10 @@ describe('contact links', () => {
     ['jane@example.com', 'mailto:jane@example.com'],
     [' jane@example.com ', 'mailto:jane@example.com'],
     ['jane+news@example.com', 'mailto:jane%2Bnews@example.com'],
-    ['jane@example.com?cc=x@evil.test&body=hi', 'mailto:jane%40example.com%3Fcc%3Dx@evil.test%26body%3Dhi'],
+    [
+      'jane@example.com?cc=x@evil.test&body=hi',
+      'mailto:jane%40example.com%3Fcc%3Dx@evil.test%26body%3Dhi',
+    ],
     ['a b@example.com', 'mailto:a%20b@example.com'],
     ['no-at-sign', null],
     ['@example.com', null],
@@ -36,7 +39,13 @@ describe('contact links', () => {
   });
 
   it('lists the non-empty items in order, linking only e-mail and phone', () => {
-    const items = contactItems({ website: 'shop.example', phone: '555 0100', name: '', email: 'a@b.co', extra: 'x' });
+    const items = contactItems({
+      website: 'shop.example',
+      phone: '555 0100',
+      name: '',
+      email: 'a@b.co',
+      extra: 'x',
+    });
     expect(items.map((i) => [i.caption, i.value, i.href])).toEqual([
       ['Email Address', 'a@b.co', 'mailto:a@b.co'],
       ['Phone', '555 0100', 'tel:5550100'],
@@ -51,7 +60,9 @@ describe('information pages', () => {
   const MARKUP = '<b>Bold</b> <script>alert(1)</script><img src=x onerror=alert(2)>';
 
   async function render<T>(type: Type<T>, config: unknown) {
-    setUpCore(config === undefined ? {} : { app_config: config as object }, [provideIonicAngular()]);
+    setUpCore(config === undefined ? {} : { app_config: config as object }, [
+      provideIonicAngular(),
+    ]);
     const fixture = TestBed.createComponent(type);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
@@ -59,9 +70,27 @@ describe('information pages', () => {
   }
 
   it.each<[string, unknown, string[], string[]]>([
-    ['with app name and text', { json_app_config: { app_name: 'Tenant TV' }, package: { external_urls: { about_us: 'We stream.' } } }, ['About Us', 'About Tenant TV', 'We stream.'], []],
-    ['without app name', { json_app_config: { app_name: '' }, package: { external_urls: { about_us: 'We stream.' } } }, ['We stream.'], ['About Tenant']],
-    ['with an empty text', { json_app_config: { app_name: 'Tenant TV' }, package: { external_urls: { about_us: '' } } }, [], ['About Tenant TV']],
+    [
+      'with app name and text',
+      {
+        json_app_config: { app_name: 'Tenant TV' },
+        package: { external_urls: { about_us: 'We stream.' } },
+      },
+      ['About Us', 'About Tenant TV', 'We stream.'],
+      [],
+    ],
+    [
+      'without app name',
+      { json_app_config: { app_name: '' }, package: { external_urls: { about_us: 'We stream.' } } },
+      ['We stream.'],
+      ['About Tenant'],
+    ],
+    [
+      'with an empty text',
+      { json_app_config: { app_name: 'Tenant TV' }, package: { external_urls: { about_us: '' } } },
+      [],
+      ['About Tenant TV'],
+    ],
     ['with no configuration', undefined, ['About Us'], ['About Tenant']],
   ])('about us %s', async (_name, config, shown, hidden) => {
     const { el, text } = await render(AboutUsPagePage, config);
@@ -72,9 +101,17 @@ describe('information pages', () => {
 
   it.each<[string, Type<unknown>, unknown]>([
     ['about us', AboutUsPagePage, { package: { external_urls: { about_us: MARKUP } } }],
-    ['privacy policy', PrivacyPolicyPagePage, { package: { external_urls: { privacy_policy_url: MARKUP } } }],
+    [
+      'privacy policy',
+      PrivacyPolicyPagePage,
+      { package: { external_urls: { privacy_policy_url: MARKUP } } },
+    ],
     ['FAQ', FaqPagePage, { package: { faq: [{ question: MARKUP, answer: MARKUP }] } }],
-    ['contact us', ContactUsPagePage, { package: { contact_info: { name: MARKUP, website: MARKUP } } }],
+    [
+      'contact us',
+      ContactUsPagePage,
+      { package: { contact_info: { name: MARKUP, website: MARKUP } } },
+    ],
   ])('%s shows markup as plain text', async (_name, type, config) => {
     const { el, text } = await render(type, config);
     expect(text()).toContain('<b>Bold</b>');
@@ -82,18 +119,23 @@ describe('information pages', () => {
   });
 
   it('contact us with only a phone shows the notice, the heading and a tel link', async () => {
-    const { el, text } = await render(ContactUsPagePage, { package: { contact_info: { phone: '+1 555 0100' } } });
+    const { el, text } = await render(ContactUsPagePage, {
+      package: { contact_info: { phone: '+1 555 0100' } },
+    });
     expect(text()).toContain('You can get in touch with us through below information.');
     expect(text()).toContain('Contact Information');
     expect(text()).not.toContain('Email Address');
-    const links = [...el.querySelectorAll('ion-item')].map((i) => (i as unknown as { href?: string }).href);
+    const links = [...el.querySelectorAll('ion-item')].map(
+      (i) => (i as unknown as { href?: string }).href,
+    );
     expect(links).toEqual(['tel:+15550100']);
   });
 
-  it.each<[unknown, number]>([[undefined, 0], ['x', 0], [[{ question: 'q1' }, null, { answer: 'a3' }], 3]])(
-    'FAQ list %j has %i entries',
-    (faq, n) => {
-      expect(faqEntries(faq)).toHaveLength(n);
-    },
-  );
+  it.each<[unknown, number]>([
+    [undefined, 0],
+    ['x', 0],
+    [[{ question: 'q1' }, null, { answer: 'a3' }], 3],
+  ])('FAQ list %j has %i entries', (faq, n) => {
+    expect(faqEntries(faq)).toHaveLength(n);
+  });
 });

@@ -8,7 +8,12 @@ import { setUpCore } from './testing';
 const V1 = environment.config.apiBaseUrl;
 const V3 = environment.config.apiBaseUrlv3;
 const TENANT = environment.config.tenantId;
-const CONFIG = { package: { access_key: 'KEY-1', external_urls: { custom_purchase_url: 'https://shop.example/wp' } } };
+const CONFIG = {
+  package: {
+    access_key: 'KEY-1',
+    external_urls: { custom_purchase_url: 'https://shop.example/wp' },
+  },
+};
 
 /** The kinds of stored user record the header rules must tell apart. */
 const USERS: [string, string | undefined, boolean][] = [
@@ -18,13 +23,18 @@ const USERS: [string, string | undefined, boolean][] = [
   ['an empty access token', JSON.stringify({ token: { access: '' } }), false],
   ['a non-text access token', JSON.stringify({ token: { access: 42 } }), false],
   ['stored text that is not JSON', '{"token": {"access": "tok', false],
-  ['a valid access token', JSON.stringify({ token: { access: 'tok-9' }, profile: { id: 3 } }), true],
+  [
+    'a valid access token',
+    JSON.stringify({ token: { access: 'tok-9' }, profile: { id: 3 } }),
+    true,
+  ],
 ];
 
 function setUp(user: string | undefined, config: unknown = CONFIG) {
   const stored: Record<string, string> = {};
   if (user !== undefined) stored['user_info'] = user;
-  if (config !== null) stored['app_config'] = typeof config === 'string' ? config : JSON.stringify(config);
+  if (config !== null)
+    stored['app_config'] = typeof config === 'string' ? config : JSON.stringify(config);
   const { http, store } = setUpCore(stored);
   return { api: TestBed.inject(ApiService), http, store };
 }
@@ -58,7 +68,9 @@ describe('ApiService header rules', () => {
     it.each(tenantOrUser)('tenant-or-user rule: %s', (_op, call) => {
       const { api, http } = setUp(user);
       void call(api);
-      expect(headersOf(one(http))).toEqual({ Authorization: signedIn ? 'Bearer tok-9' : 'Tenant-Key KEY-1' });
+      expect(headersOf(one(http))).toEqual({
+        Authorization: signedIn ? 'Bearer tok-9' : 'Tenant-Key KEY-1',
+      });
     });
 
     it.each(userOnly)('user-only rule: %s', (_op, call) => {
@@ -70,7 +82,10 @@ describe('ApiService header rules', () => {
     it('save rule', () => {
       const { api, http } = setUp(user);
       void api.getSingleUser({ a: 1 });
-      const expected: Record<string, string> = { 'Content-Type': 'application/json', Referer: environment.webRootUrl };
+      const expected: Record<string, string> = {
+        'Content-Type': 'application/json',
+        Referer: environment.webRootUrl,
+      };
       if (signedIn) expected['Authorization'] = 'Bearer tok-9';
       expect(headersOf(one(http))).toEqual(expected);
     });
@@ -78,7 +93,10 @@ describe('ApiService header rules', () => {
     it.each([
       ['login', (a: ApiService) => a.login({ username: 'u', password: 'p', email: 'e' })],
       ['forgot password', (a: ApiService) => a.forgotPassword({ email: 'e' })],
-      ['reset password', (a: ApiService) => a.resetPassword({ email: 'e', password: 'p', otp: '1' })],
+      [
+        'reset password',
+        (a: ApiService) => a.resetPassword({ email: 'e', password: 'p', otp: '1' }),
+      ],
     ])('JSON rule: %s', (_op, call) => {
       const { api, http } = setUp(user);
       void call(api);
@@ -122,25 +140,110 @@ describe('ApiService addresses', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each<[string, Call, string, string]>([
-    ['configuration', (a) => a.getConfig(`configs?tenant_id=${TENANT}`), 'GET', `${V1}/app/configs?tenant_id=${TENANT}`],
-    ['login', (a) => a.login({ username: 'u', password: 'p', email: 'e' }), 'POST', `${V1}/clients/auth/${TENANT}/login/`],
-    ['forgot', (a) => a.forgotPassword({ email: 'e' }), 'POST', `${V1}/clients/auth/${TENANT}/forgot-password/`],
-    ['reset', (a) => a.resetPassword({ email: 'e', password: 'p', otp: '1' }), 'POST', `${V1}/clients/auth/${TENANT}/reset-password/`],
-    ['register', (a) => a.postRegisterAccount(`clients/auth/${TENANT}/register`, {}), 'POST', `${V3}/clients/clients/auth/${TENANT}/register/`],
+    [
+      'configuration',
+      (a) => a.getConfig(`configs?tenant_id=${TENANT}`),
+      'GET',
+      `${V1}/app/configs?tenant_id=${TENANT}`,
+    ],
+    [
+      'login',
+      (a) => a.login({ username: 'u', password: 'p', email: 'e' }),
+      'POST',
+      `${V1}/clients/auth/${TENANT}/login/`,
+    ],
+    [
+      'forgot',
+      (a) => a.forgotPassword({ email: 'e' }),
+      'POST',
+      `${V1}/clients/auth/${TENANT}/forgot-password/`,
+    ],
+    [
+      'reset',
+      (a) => a.resetPassword({ email: 'e', password: 'p', otp: '1' }),
+      'POST',
+      `${V1}/clients/auth/${TENANT}/reset-password/`,
+    ],
+    [
+      'register',
+      (a) => a.postRegisterAccount(`clients/auth/${TENANT}/register`, {}),
+      'POST',
+      `${V3}/clients/clients/auth/${TENANT}/register/`,
+    ],
     ['statistics', (a) => a.postAnalytics('stat/', {}), 'POST', `${V1}/clients/stat/`],
     ['account save', (a) => a.getSingleUser({}), 'POST', `${V1}/subscriber/save-single/`],
-    ['events', (a) => a.getPPVEvents('event-ticket/list', {}), 'GET', `${V1}/clients/event-ticket/list/`],
-    ['active events', (a) => a.getActivePPVEvents('event-ticket/list/?active=true&channel_id=5', {}), 'GET', `${V1}/clients/event-ticket/list/?active=true&channel_id=5`],
-    ['plans', (a) => a.getEntireChannelSubscriptionPlan('subscription/app-content'), 'GET', `${V1}/billing/subscription/app-content/`],
-    ['subscriber', (a) => a.getSubscriberInfo('subscriber/retrieve'), 'GET', `${V1}/billing/subscriber/retrieve/`],
-    ['unsubscribe', (a) => a.getUnsubscriptionPlan('subscription/unsubscribe/u1'), 'GET', `${V1}/billing/subscription/unsubscribe/u1/`],
-    ['ratings', (a) => a.getRatings('rating/list', { user_owned: 'true', content_type: 'video' }), 'GET', `${V3}/clients/rating/list/?user_owned=true&content_type=video`],
-    ['favourites', (a) => a.getFavorites('favorite/list', { content_type: 'audio', user_owned: 'true' }), 'GET', `${V3}/clients/favorite/list/?content_type=audio&user_owned=true`],
-    ['favourite delete', (a) => a.deleteFavorite('favorite/delete', { object_uid: 'a b&c' }), 'DELETE', `${V3}/clients/favorite/delete/?object_uid=a%20b%26c`],
-    ['rating save', (a) => a.postRating({ object_uid: 'u', rating: 3, content_type: 'audio' }), 'POST', `${V3}/clients/rating/save/`],
-    ['rating delete', (a) => a.deleteRating({ object_uid: 'u/1' }), 'DELETE', `${V3}/clients/rating/delete/?object_uid=u%2F1`],
-    ['favourite save', (a) => a.postFavorite({ object_uid: 'u', content_type: 'video' }), 'POST', `${V3}/clients/favorite/save/`],
-    ['links document', (a) => a.getWordPressPlugin({ action: 'admin_post_nopriv_kavo_other_apps_urls' }), 'GET', 'https://shop.example/wp?action=admin_post_nopriv_kavo_other_apps_urls'],
+    [
+      'events',
+      (a) => a.getPPVEvents('event-ticket/list', {}),
+      'GET',
+      `${V1}/clients/event-ticket/list/`,
+    ],
+    [
+      'active events',
+      (a) => a.getActivePPVEvents('event-ticket/list/?active=true&channel_id=5', {}),
+      'GET',
+      `${V1}/clients/event-ticket/list/?active=true&channel_id=5`,
+    ],
+    [
+      'plans',
+      (a) => a.getEntireChannelSubscriptionPlan('subscription/app-content'),
+      'GET',
+      `${V1}/billing/subscription/app-content/`,
+    ],
+    [
+      'subscriber',
+      (a) => a.getSubscriberInfo('subscriber/retrieve'),
+      'GET',
+      `${V1}/billing/subscriber/retrieve/`,
+    ],
+    [
+      'unsubscribe',
+      (a) => a.getUnsubscriptionPlan('subscription/unsubscribe/u1'),
+      'GET',
+      `${V1}/billing/subscription/unsubscribe/u1/`,
+    ],
+    [
+      'ratings',
+      (a) => a.getRatings('rating/list', { user_owned: 'true', content_type: 'video' }),
+      'GET',
+      `${V3}/clients/rating/list/?user_owned=true&content_type=video`,
+    ],
+    [
+      'favourites',
+      (a) => a.getFavorites('favorite/list', { content_type: 'audio', user_owned: 'true' }),
+      'GET',
+      `${V3}/clients/favorite/list/?content_type=audio&user_owned=true`,
+    ],
+    [
+      'favourite delete',
+      (a) => a.deleteFavorite('favorite/delete', { object_uid: 'a b&c' }),
+      'DELETE',
+      `${V3}/clients/favorite/delete/?object_uid=a%20b%26c`,
+    ],
+    [
+      'rating save',
+      (a) => a.postRating({ object_uid: 'u', rating: 3, content_type: 'audio' }),
+      'POST',
+      `${V3}/clients/rating/save/`,
+    ],
+    [
+      'rating delete',
+      (a) => a.deleteRating({ object_uid: 'u/1' }),
+      'DELETE',
+      `${V3}/clients/rating/delete/?object_uid=u%2F1`,
+    ],
+    [
+      'favourite save',
+      (a) => a.postFavorite({ object_uid: 'u', content_type: 'video' }),
+      'POST',
+      `${V3}/clients/favorite/save/`,
+    ],
+    [
+      'links document',
+      (a) => a.getWordPressPlugin({ action: 'admin_post_nopriv_kavo_other_apps_urls' }),
+      'GET',
+      'https://shop.example/wp?action=admin_post_nopriv_kavo_other_apps_urls',
+    ],
   ])('%s', (_name, call, method, url) => {
     const { api, http } = setUp(undefined);
     void call(api);
@@ -151,7 +254,9 @@ describe('ApiService addresses', () => {
   it('sends bodies unchanged, keys in the caller order', () => {
     const { api, http } = setUp(undefined);
     void api.postAnalytics('stat/', { vod: 2, video: 9, platform: 'IOS', device_id: 'd' });
-    expect(JSON.stringify(one(http).request.body)).toBe('{"vod":2,"video":9,"platform":"IOS","device_id":"d"}');
+    expect(JSON.stringify(one(http).request.body)).toBe(
+      '{"vod":2,"video":9,"platform":"IOS","device_id":"d"}',
+    );
   });
 
   it('search and catalogue requests end with a fresh gfd', () => {
@@ -159,24 +264,43 @@ describe('ApiService addresses', () => {
     void api.getSearchItem('video/search', { keyword: 'a&b', page: 2, page_size: 10 });
     void api.getSearchItem('video/search', { keyword: 'a&b', page: 2, page_size: 10 });
     const urls = http.match(() => true).map((r) => r.request.urlWithParams);
-    const pattern = new RegExp(`^${V3}/clients/video/search/\\?keyword=a%26b&page=2&page_size=10&gfd=(0(\\.\\d+)?)$`);
+    const pattern = new RegExp(
+      `^${V3}/clients/video/search/\\?keyword=a%26b&page=2&page_size=10&gfd=(0(\\.\\d+)?)$`,
+    );
     const gfds = urls.map((u) => Number(pattern.exec(u)?.[1]));
     expect(gfds.every((g) => g >= 0 && g < 1)).toBe(true);
     expect(gfds[0]).not.toBe(gfds[1]);
   });
 
   it('links document: a query already in the address is kept', () => {
-    const { api, http } = setUp(undefined, { package: { external_urls: { custom_purchase_url: 'https://shop.example/wp-admin/admin-ajax.php?lang=en' } } });
+    const { api, http } = setUp(undefined, {
+      package: {
+        external_urls: {
+          custom_purchase_url: 'https://shop.example/wp-admin/admin-ajax.php?lang=en',
+        },
+      },
+    });
     void api.getWordPressPlugin({ action: 'a' });
-    expect(one(http).request.urlWithParams).toBe('https://shop.example/wp-admin/admin-ajax.php?lang=en&action=a');
+    expect(one(http).request.urlWithParams).toBe(
+      'https://shop.example/wp-admin/admin-ajax.php?lang=en&action=a',
+    );
   });
 
   it.each([
     ['no configuration', null],
     ['no purchase address', { package: { external_urls: {} } }],
-    ['a script address', { package: { external_urls: { custom_purchase_url: 'javascript:alert(1)' } } }],
-    ['a relative address', { package: { external_urls: { custom_purchase_url: '/wp-admin/admin-ajax.php' } } }],
-    ['a file address', { package: { external_urls: { custom_purchase_url: 'file:///etc/hosts' } } }],
+    [
+      'a script address',
+      { package: { external_urls: { custom_purchase_url: 'javascript:alert(1)' } } },
+    ],
+    [
+      'a relative address',
+      { package: { external_urls: { custom_purchase_url: '/wp-admin/admin-ajax.php' } } },
+    ],
+    [
+      'a file address',
+      { package: { external_urls: { custom_purchase_url: 'file:///etc/hosts' } } },
+    ],
   ])('links document with %s is not requested and fails with status 0', async (_name, config) => {
     const { api, http } = setUp(undefined, config);
     await expect(api.getWordPressPlugin({ action: 'a' })).rejects.toMatchObject({ status: 0 });
@@ -184,7 +308,11 @@ describe('ApiService addresses', () => {
   });
 
   it.each([
-    ['an error status', (r: TestRequest) => r.flush({ detail: 'x' }, { status: 500, statusText: 'Server Error' }), 500],
+    [
+      'an error status',
+      (r: TestRequest) => r.flush({ detail: 'x' }, { status: 500, statusText: 'Server Error' }),
+      500,
+    ],
     ['a refusal', (r: TestRequest) => r.flush(null, { status: 403, statusText: 'Forbidden' }), 403],
     ['no answer', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }), 0],
   ])('a failure by %s carries its status', async (_name, answer, status) => {

@@ -172,7 +172,11 @@ export class ApiService {
   }
 
   /** POST rating/save/ with `object_uid`, `rating`, `content_type`. */
-  postRating<T = unknown>(body: { object_uid: unknown; rating: unknown; content_type: unknown }): Promise<T> {
+  postRating<T = unknown>(body: {
+    object_uid: unknown;
+    rating: unknown;
+    content_type: unknown;
+  }): Promise<T> {
     return this.send<T>('POST', `${this.apiUrlv3}/rating/save/`, this.userOnlyHeaders(), body);
   }
 
@@ -193,7 +197,11 @@ export class ApiService {
     return `${this.loginUrl}/${segment(environment.config.tenantId)}/${action}/`;
   }
 
-  login<T = unknown>(credentials: { username: string; password: string; email: string }): Promise<T> {
+  login<T = unknown>(credentials: {
+    username: string;
+    password: string;
+    email: string;
+  }): Promise<T> {
     return this.send<T>('POST', this.authUrl('login'), this.jsonHeaders(), credentials);
   }
 
@@ -220,7 +228,8 @@ export class ApiService {
 
   /** The links document; only an absolute http(s) `custom_purchase_url` is requested. */
   getWordPressPlugin<T = unknown>(params?: QueryParams | null): Promise<T> {
-    const url = this.store.getJson<AppConfig>('app_config')?.package?.external_urls?.custom_purchase_url;
+    const url =
+      this.store.getJson<AppConfig>('app_config')?.package?.external_urls?.custom_purchase_url;
     if (!isWebAddress(url)) return Promise.reject(noAnswer('No links document address'));
     return this.send<T>('GET', withQuery(url, buildQuery(params)), {});
   }

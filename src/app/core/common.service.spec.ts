@@ -15,7 +15,10 @@ const GENERIC = 'something went wrong. please try again.';
 const CONFIG = { package: { access_key: 'K' } };
 const SHOP = 'https://shop.example/wp';
 
-function setUp(stored: Record<string, string | object> = { app_config: CONFIG }, providers: unknown[] = []) {
+function setUp(
+  stored: Record<string, string | object> = { app_config: CONFIG },
+  providers: unknown[] = [],
+) {
   const { store, http } = setUpCore(stored, providers);
   return { common: TestBed.inject(CommonService), store, http };
 }
@@ -23,7 +26,9 @@ function setUp(stored: Record<string, string | object> = { app_config: CONFIG },
 const one = (http: HttpTestingController) => http.expectOne(() => true);
 const ok = (req: TestRequest, body: unknown) => req.flush(body as object | null);
 const fail = (req: TestRequest, status: number) =>
-  status === 0 ? req.error(new ProgressEvent('error'), { status: 0 }) : req.flush(null, { status, statusText: 'x' });
+  status === 0
+    ? req.error(new ProgressEvent('error'), { status: 0 })
+    : req.flush(null, { status, statusText: 'x' });
 /** The address without its (random) gfd value. */
 const withoutGfd = (url: string) => url.replace(/([?&])gfd=[^&]*$/, '$1gfd');
 
@@ -34,20 +39,64 @@ describe('CommonService requests', () => {
 
   it.each<[string, Op, string]>([
     ['getChannel', (c) => c.getChannel(99, 1), `${V1}/clients/channel/?page=1&page_size=99&gfd`],
-    ['getVideosForCategory', (c) => c.getVideosForCategory(12), `${V1}/clients/vod-category/12/videos/?page_size=999&gfd`],
-    ['getAudiosForCategory', (c) => c.getAudiosForCategory('a1'), `${V1}/clients/aod-category/a1/audios/?page_size=999&gfd`],
-    ['getOnDemandVideos', (c) => c.getOnDemandVideos(5, 2), `${V1}/clients/vod-category/?type=on_demand&ordering=sort_order&page_size=5&page=2&gfd`],
-    ['getSeriesCategories', (c) => c.getSeriesCategories(5, 1), `${V1}/clients/vod-category/?type=series&page_size=5&ordering=sort_order&page=1&gfd`],
-    ['getOnDemandAudios', (c) => c.getOnDemandAudios(20, 1), `${V1}/clients/aod-category/?type=on_demand&page_size=20&page=1&ordering=sort_order&gfd`],
-    ['getSeriesAudio', (c) => c.getSeriesAudio(10, 3), `${V1}/clients/aod-category/?type=series&page_size=10&page=3&ordering=sort_order&gfd`],
-    ['fetchSuggestVideo', (c) => c.fetchSuggestVideo(7, 'ignored'), `${V1}/clients/vod-category/7/?has_video=true&page_size=50&page=1&gfd`],
-    ['fetchSuggestAudio', (c) => c.fetchSuggestAudio(8, 'ignored'), `${V1}/clients/aod-category/8/audios/?has_video=true&page_size=50&page=1&gfd`],
+    [
+      'getVideosForCategory',
+      (c) => c.getVideosForCategory(12),
+      `${V1}/clients/vod-category/12/videos/?page_size=999&gfd`,
+    ],
+    [
+      'getAudiosForCategory',
+      (c) => c.getAudiosForCategory('a1'),
+      `${V1}/clients/aod-category/a1/audios/?page_size=999&gfd`,
+    ],
+    [
+      'getOnDemandVideos',
+      (c) => c.getOnDemandVideos(5, 2),
+      `${V1}/clients/vod-category/?type=on_demand&ordering=sort_order&page_size=5&page=2&gfd`,
+    ],
+    [
+      'getSeriesCategories',
+      (c) => c.getSeriesCategories(5, 1),
+      `${V1}/clients/vod-category/?type=series&page_size=5&ordering=sort_order&page=1&gfd`,
+    ],
+    [
+      'getOnDemandAudios',
+      (c) => c.getOnDemandAudios(20, 1),
+      `${V1}/clients/aod-category/?type=on_demand&page_size=20&page=1&ordering=sort_order&gfd`,
+    ],
+    [
+      'getSeriesAudio',
+      (c) => c.getSeriesAudio(10, 3),
+      `${V1}/clients/aod-category/?type=series&page_size=10&page=3&ordering=sort_order&gfd`,
+    ],
+    [
+      'fetchSuggestVideo',
+      (c) => c.fetchSuggestVideo(7, 'ignored'),
+      `${V1}/clients/vod-category/7/?has_video=true&page_size=50&page=1&gfd`,
+    ],
+    [
+      'fetchSuggestAudio',
+      (c) => c.fetchSuggestAudio(8, 'ignored'),
+      `${V1}/clients/aod-category/8/audios/?has_video=true&page_size=50&page=1&gfd`,
+    ],
     ['getPPVEvents', (c) => c.getPPVEvents(), `${V1}/clients/event-ticket/list/`],
-    ['checkActiveEvent', (c) => c.checkActiveEvent(5), `${V1}/clients/event-ticket/list/?active=true&channel_id=5`],
-    ['getEntireChannelSubscription', (c) => c.getEntireChannelSubscription(), `${V1}/billing/subscription/app-content/`],
+    [
+      'checkActiveEvent',
+      (c) => c.checkActiveEvent(5),
+      `${V1}/clients/event-ticket/list/?active=true&channel_id=5`,
+    ],
+    [
+      'getEntireChannelSubscription',
+      (c) => c.getEntireChannelSubscription(),
+      `${V1}/billing/subscription/app-content/`,
+    ],
     ['getSubscriberInfo', (c) => c.getSubscriberInfo(), `${V1}/billing/subscriber/retrieve/`],
     ['getSubscriptionList', (c) => c.getSubscriptionList(), `${V1}/billing/subscriber/retrieve/`],
-    ['removeSubscriptionPlan', (c) => c.removeSubscriptionPlan('s-1'), `${V1}/billing/subscription/unsubscribe/s-1/`],
+    [
+      'removeSubscriptionPlan',
+      (c) => c.removeSubscriptionPlan('s-1'),
+      `${V1}/billing/subscription/unsubscribe/s-1/`,
+    ],
   ])('%s: address and query order', (_name, op, url) => {
     const { common, http } = setUp();
     void op(common);
@@ -55,11 +104,31 @@ describe('CommonService requests', () => {
   });
 
   it.each<[string, Op, string]>([
-    ['video category', (c) => c.getVideosForCategory('../x?y=1#z'), `${V1}/clients/vod-category/..%2Fx%3Fy%3D1%23z/videos/?page_size=999&gfd`],
-    ['audio category', (c) => c.getAudiosForCategory('a/b'), `${V1}/clients/aod-category/a%2Fb/audios/?page_size=999&gfd`],
-    ['suggested videos', (c) => c.fetchSuggestVideo('a b', null), `${V1}/clients/vod-category/a%20b/?has_video=true&page_size=50&page=1&gfd`],
-    ['unsubscribe', (c) => c.removeSubscriptionPlan('u/../v'), `${V1}/billing/subscription/unsubscribe/u%2F..%2Fv/`],
-    ['active events', (c) => c.checkActiveEvent('5&active=false'), `${V1}/clients/event-ticket/list/?active=true&channel_id=5%26active%3Dfalse`],
+    [
+      'video category',
+      (c) => c.getVideosForCategory('../x?y=1#z'),
+      `${V1}/clients/vod-category/..%2Fx%3Fy%3D1%23z/videos/?page_size=999&gfd`,
+    ],
+    [
+      'audio category',
+      (c) => c.getAudiosForCategory('a/b'),
+      `${V1}/clients/aod-category/a%2Fb/audios/?page_size=999&gfd`,
+    ],
+    [
+      'suggested videos',
+      (c) => c.fetchSuggestVideo('a b', null),
+      `${V1}/clients/vod-category/a%20b/?has_video=true&page_size=50&page=1&gfd`,
+    ],
+    [
+      'unsubscribe',
+      (c) => c.removeSubscriptionPlan('u/../v'),
+      `${V1}/billing/subscription/unsubscribe/u%2F..%2Fv/`,
+    ],
+    [
+      'active events',
+      (c) => c.checkActiveEvent('5&active=false'),
+      `${V1}/clients/event-ticket/list/?active=true&channel_id=5%26active%3Dfalse`,
+    ],
   ])('identifiers are encoded: %s', (_name, op, url) => {
     const { common, http } = setUp();
     void op(common);
@@ -77,7 +146,12 @@ describe('CommonService requests', () => {
     ['getSubscriptionList', (c) => c.getSubscriptionList()],
     ['removeSubscriptionPlan', (c) => c.removeSubscriptionPlan('u')],
   ])('%s maps failures: 403 to token_expire, the rest to the generic text', async (_name, op) => {
-    for (const [status, msg] of [[403, 'token_expire'], [500, GENERIC], [404, GENERIC], [0, GENERIC]] as const) {
+    for (const [status, msg] of [
+      [403, 'token_expire'],
+      [500, GENERIC],
+      [404, GENERIC],
+      [0, GENERIC],
+    ] as const) {
       const { common, http } = setUp();
       const p = op(common);
       fail(one(http), status);
@@ -99,25 +173,50 @@ describe('CommonService requests', () => {
 
   const V = [{ id: 1 }];
   it.each<[string, Op, unknown, unknown]>([
-    ['videos: total 0 with results', (c) => c.getVideosForCategory(1), { total: 0, results: V }, []],
+    [
+      'videos: total 0 with results',
+      (c) => c.getVideosForCategory(1),
+      { total: 0, results: V },
+      [],
+    ],
     ['videos: total and results', (c) => c.getVideosForCategory(1), { total: 1, results: V }, V],
     ['videos: no results field', (c) => c.getVideosForCategory(1), { total: 3 }, []],
     ['videos: null answer', (c) => c.getVideosForCategory(1), null, []],
-    ['audios: total with empty results', (c) => c.getOnDemandAudios(20, 1), { total: 4, results: [] }, []],
-    ['series: results not a list', (c) => c.getSeriesCategories(5, 1), { total: 4, results: {} }, []],
+    [
+      'audios: total with empty results',
+      (c) => c.getOnDemandAudios(20, 1),
+      { total: 4, results: [] },
+      [],
+    ],
+    [
+      'series: results not a list',
+      (c) => c.getSeriesCategories(5, 1),
+      { total: 4, results: {} },
+      [],
+    ],
     ['channels: empty page', (c) => c.getChannel(99, 1), { total: 0, results: [] }, []],
     ['channels: results whatever total', (c) => c.getChannel(99, 1), { total: 0, results: V }, V],
     ['channels: no results field', (c) => c.getChannel(99, 1), {}, []],
     ['plans: without uuid', (c) => c.getEntireChannelSubscription(), { plans: V }, []],
     ['plans: empty uuid', (c) => c.getEntireChannelSubscription(), { uuid: '', plans: V }, []],
     ['plans: uuid and plans', (c) => c.getEntireChannelSubscription(), { uuid: 'u', plans: V }, V],
-    ['plans: plans not a list', (c) => c.getEntireChannelSubscription(), { uuid: 'u', plans: 'x' }, []],
+    [
+      'plans: plans not a list',
+      (c) => c.getEntireChannelSubscription(),
+      { uuid: 'u', plans: 'x' },
+      [],
+    ],
     ['events: no event_list', (c) => c.getPPVEvents(), {}, []],
     ['events: list', (c) => c.getPPVEvents(), { event_list: V }, V],
     ['active events: unchanged', (c) => c.checkActiveEvent(1), { event_list: [] }, []],
     ['active events: absent', (c) => c.checkActiveEvent(1), {}, undefined],
     ['suggested video: empty answer', (c) => c.fetchSuggestVideo(1), null, null],
-    ['suggested audio: whole answer', (c) => c.fetchSuggestAudio(1), { total: 1, results: V }, { total: 1, results: V }],
+    [
+      'suggested audio: whole answer',
+      (c) => c.fetchSuggestAudio(1),
+      { total: 1, results: V },
+      { total: 1, results: V },
+    ],
   ])('%s', async (_name, op, answer, data) => {
     const { common, http } = setUp();
     const p = op(common);
@@ -142,7 +241,11 @@ describe('CommonService event credentials', () => {
     ['credentials without token', { profile: { id: 2 } }, OLD],
     ['a null access token', { token: { access: null }, profile: { id: 2 } }, OLD],
     ['an empty access token', { token: { access: '' } }, OLD],
-    ['a valid access token', { token: { access: 'new' }, profile: { id: 2 } }, { token: { access: 'new' }, profile: { id: 2 } }],
+    [
+      'a valid access token',
+      { token: { access: 'new' }, profile: { id: 2 } },
+      { token: { access: 'new' }, profile: { id: 2 } },
+    ],
   ])('%s', async (_name, credentials, stored) => {
     const { common, http, store } = setUp({ app_config: CONFIG, user_info: OLD });
     const p = common.getPPVEvents();
@@ -157,8 +260,13 @@ describe('CommonService initChannelValues', () => {
   const PLANS = { uuid: 'p', plans: [{ uuid: 'plan' }] };
   const CHANNELS = { total: 1, results: [{ id: 1 }] };
   const EVENTS = { event_list: [{ uuid: 'e' }] };
-  const OLD = { entire_channel_subs: '["old-plans"]', get_channel: '["old-channels"]', ppv_events: '["old-events"]' };
-  const keys = (store: KeyValueStore) => ['entire_channel_subs', 'get_channel', 'ppv_events'].map((k) => store.getJson(k));
+  const OLD = {
+    entire_channel_subs: '["old-plans"]',
+    get_channel: '["old-channels"]',
+    ppv_events: '["old-events"]',
+  };
+  const keys = (store: KeyValueStore) =>
+    ['entire_channel_subs', 'get_channel', 'ppv_events'].map((k) => store.getJson(k));
 
   it('asks one request at a time and writes only after all three', async () => {
     const { common, http, store } = setUp({ app_config: CONFIG, ...OLD });
@@ -188,18 +296,21 @@ describe('CommonService initChannelValues', () => {
     ['events fail', [PLANS, CHANNELS, 0], [PLANS.plans, CHANNELS.results, ['old-events']]],
     ['all fail', [500, 500, 500], [['old-plans'], ['old-channels'], ['old-events']]],
     ['empty answers', [{}, { total: 0, results: [] }, {}], [[], [], []]],
-  ])('%s: failed keys keep their value, the others are written', async (_name, answers, expected) => {
-    const { common, http, store } = setUp({ app_config: CONFIG, ...OLD });
-    const p = common.initChannelValues();
-    for (const a of answers) {
-      await settle();
-      const req = one(http);
-      if (typeof a === 'number') fail(req, a);
-      else ok(req, a);
-    }
-    await p;
-    expect(keys(store)).toEqual(expected);
-  });
+  ])(
+    '%s: failed keys keep their value, the others are written',
+    async (_name, answers, expected) => {
+      const { common, http, store } = setUp({ app_config: CONFIG, ...OLD });
+      const p = common.initChannelValues();
+      for (const a of answers) {
+        await settle();
+        const req = one(http);
+        if (typeof a === 'number') fail(req, a);
+        else ok(req, a);
+      }
+      await p;
+      expect(keys(store)).toEqual(expected);
+    },
+  );
 });
 
 describe('CommonService configuration and links document', () => {
@@ -209,7 +320,9 @@ describe('CommonService configuration and links document', () => {
     const { common, http, store } = setUp({ app_config: CONFIG });
     common.fetchAppConfig();
     const req = one(http);
-    expect(req.request.urlWithParams).toBe(`${V1}/app/configs?tenant_id=${environment.config.tenantId}`);
+    expect(req.request.urlWithParams).toBe(
+      `${V1}/app/configs?tenant_id=${environment.config.tenantId}`,
+    );
     ok(req, NEW);
     await settle();
     expect(common.appConfig()).toEqual(NEW);
@@ -222,17 +335,20 @@ describe('CommonService configuration and links document', () => {
     ['an answer without package', (r: TestRequest) => ok(r, { detail: 'Not found' })],
     ['a null package', (r: TestRequest) => ok(r, { package: null })],
     ['a null answer', (r: TestRequest) => ok(r, null)],
-  ])('fetchAppConfig after %s: appConfig null, stored configuration kept', async (_name, answer) => {
-    const { common, http, store } = setUp({ app_config: CONFIG });
-    common.fetchAppConfig();
-    ok(one(http), NEW);
-    await settle();
-    common.fetchAppConfig();
-    answer(one(http));
-    await settle();
-    expect(common.appConfig()).toBeNull();
-    expect(store.getJson('app_config')).toEqual(NEW);
-  });
+  ])(
+    'fetchAppConfig after %s: appConfig null, stored configuration kept',
+    async (_name, answer) => {
+      const { common, http, store } = setUp({ app_config: CONFIG });
+      common.fetchAppConfig();
+      ok(one(http), NEW);
+      await settle();
+      common.fetchAppConfig();
+      answer(one(http));
+      await settle();
+      expect(common.appConfig()).toBeNull();
+      expect(store.getJson('app_config')).toEqual(NEW);
+    },
+  );
 
   it('fetches the links document at creation when an address is stored', async () => {
     const { common, http, store } = setUp({ app_config: NEW });
@@ -245,7 +361,10 @@ describe('CommonService configuration and links document', () => {
   });
 
   it('a failed links document clears pluginInfo and keeps plugin_info', async () => {
-    const { common, http, store } = setUp({ app_config: NEW, plugin_info: { ppv_url: 'https://old' } });
+    const { common, http, store } = setUp({
+      app_config: NEW,
+      plugin_info: { ppv_url: 'https://old' },
+    });
     fail(one(http), 500);
     await settle();
     expect(common.pluginInfo()).toBeNull();
@@ -264,44 +383,98 @@ describe('CommonService favourites, ratings and saves', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each([
-    ['video ratings', (c: CommonService) => c.getOwnedItemRatings('video'), `${V3}/clients/rating/list/?user_owned=true&content_type=video`, 'own_video_ratings'],
-    ['audio ratings', (c: CommonService) => c.getOwnedItemRatings('audio'), `${V3}/clients/rating/list/?user_owned=true&content_type=audio`, 'own_audio_ratings'],
-    ['video favourites', (c: CommonService) => c.getAllFavorites('video'), `${V3}/clients/favorite/list/?content_type=video&user_owned=true`, 'all_video_favorites'],
-    ['audio favourites', (c: CommonService) => c.getAllFavorites('audio'), `${V3}/clients/favorite/list/?content_type=audio&user_owned=true`, 'all_audio_favorites'],
-  ])('%s: stored entries, an empty list when there are none, kept on failure', async (_n, op, url, key) => {
-    const { common, http, store } = setUp();
-    op(common);
-    const req = one(http);
-    expect(req.request.urlWithParams).toBe(url);
-    ok(req, { data: { entries: [{ object_uid: 'x' }] } });
-    await settle();
-    expect(store.getJson(key)).toEqual([{ object_uid: 'x' }]);
-    op(common);
-    fail(one(http), 500);
-    await settle();
-    expect(store.getJson(key)).toEqual([{ object_uid: 'x' }]);
-    op(common);
-    ok(one(http), { data: {} });
-    await settle();
-    expect(store.getJson(key)).toEqual([]);
-  });
+    [
+      'video ratings',
+      (c: CommonService) => c.getOwnedItemRatings('video'),
+      `${V3}/clients/rating/list/?user_owned=true&content_type=video`,
+      'own_video_ratings',
+    ],
+    [
+      'audio ratings',
+      (c: CommonService) => c.getOwnedItemRatings('audio'),
+      `${V3}/clients/rating/list/?user_owned=true&content_type=audio`,
+      'own_audio_ratings',
+    ],
+    [
+      'video favourites',
+      (c: CommonService) => c.getAllFavorites('video'),
+      `${V3}/clients/favorite/list/?content_type=video&user_owned=true`,
+      'all_video_favorites',
+    ],
+    [
+      'audio favourites',
+      (c: CommonService) => c.getAllFavorites('audio'),
+      `${V3}/clients/favorite/list/?content_type=audio&user_owned=true`,
+      'all_audio_favorites',
+    ],
+  ])(
+    '%s: stored entries, an empty list when there are none, kept on failure',
+    async (_n, op, url, key) => {
+      const { common, http, store } = setUp();
+      op(common);
+      const req = one(http);
+      expect(req.request.urlWithParams).toBe(url);
+      ok(req, { data: { entries: [{ object_uid: 'x' }] } });
+      await settle();
+      expect(store.getJson(key)).toEqual([{ object_uid: 'x' }]);
+      op(common);
+      fail(one(http), 500);
+      await settle();
+      expect(store.getJson(key)).toEqual([{ object_uid: 'x' }]);
+      op(common);
+      ok(one(http), { data: {} });
+      await settle();
+      expect(store.getJson(key)).toEqual([]);
+    },
+  );
 
   it.each([
-    ['favourite delete', (c: CommonService) => c.deleteSelectedVideo({ uuid: 'f', content_object: { uuid: 'v/1' } }), 'DELETE', `${V3}/clients/favorite/delete/?object_uid=v%2F1`, null],
-    ['rating save', (c: CommonService) => c.postSelectedItemRatings({ uuid: 'v1' }, 4, 'video'), 'POST', `${V3}/clients/rating/save/`, { object_uid: 'v1', rating: 4, content_type: 'video' }],
-    ['rating delete', (c: CommonService) => c.deleteSelectedRating('v1'), 'DELETE', `${V3}/clients/rating/delete/?object_uid=v1`, null],
-    ['favourite save', (c: CommonService) => c.postSelectedFavoriteWithType({ uuid: 'a1' }, 'audio'), 'POST', `${V3}/clients/favorite/save/`, { object_uid: 'a1', content_type: 'audio' }],
+    [
+      'favourite delete',
+      (c: CommonService) => c.deleteSelectedVideo({ uuid: 'f', content_object: { uuid: 'v/1' } }),
+      'DELETE',
+      `${V3}/clients/favorite/delete/?object_uid=v%2F1`,
+      null,
+    ],
+    [
+      'rating save',
+      (c: CommonService) => c.postSelectedItemRatings({ uuid: 'v1' }, 4, 'video'),
+      'POST',
+      `${V3}/clients/rating/save/`,
+      { object_uid: 'v1', rating: 4, content_type: 'video' },
+    ],
+    [
+      'rating delete',
+      (c: CommonService) => c.deleteSelectedRating('v1'),
+      'DELETE',
+      `${V3}/clients/rating/delete/?object_uid=v1`,
+      null,
+    ],
+    [
+      'favourite save',
+      (c: CommonService) => c.postSelectedFavoriteWithType({ uuid: 'a1' }, 'audio'),
+      'POST',
+      `${V3}/clients/favorite/save/`,
+      { object_uid: 'a1', content_type: 'audio' },
+    ],
   ])('%s request, user-only rule', (_n, op, method, url, body) => {
     const { common, http } = setUp({ app_config: CONFIG, user_info: { token: { access: 't' } } });
     op(common);
     const req = one(http);
-    expect([req.request.method, req.request.urlWithParams, req.request.body ?? null]).toEqual([method, url, body]);
+    expect([req.request.method, req.request.urlWithParams, req.request.body ?? null]).toEqual([
+      method,
+      url,
+      body,
+    ]);
     expect(req.request.headers.get('Authorization')).toBe('Bearer t');
     req.flush({});
   });
 
   it('never logs the account body, the token or the answer', async () => {
-    const { common, http } = setUp({ app_config: CONFIG, user_info: { token: { access: 'secret-token' } } });
+    const { common, http } = setUp({
+      app_config: CONFIG,
+      user_info: { token: { access: 'secret-token' } },
+    });
     await settle();
     const lines: unknown[][] = [];
     vi.spyOn(logger, 'log').mockImplementation((...a) => void lines.push(a));
@@ -313,7 +486,11 @@ describe('CommonService favourites, ratings and saves', () => {
     void common.removeSubscriptionPlan('u');
     one(http).flush({ user: { password: 'secret-x' } });
     await settle();
-    expect(lines.map((l) => l[0])).toEqual(['API response:', 'API error:', 'unsubscription-response']);
+    expect(lines.map((l) => l[0])).toEqual([
+      'API response:',
+      'API error:',
+      'unsubscription-response',
+    ]);
     expect(JSON.stringify(lines)).not.toContain('secret');
     vi.restoreAllMocks();
   });
@@ -326,7 +503,9 @@ describe('CommonService statistics and local answers', () => {
     const { common, http } = setUp();
     const ok1 = common.addEditAnalytics({ aod: 3, audio: 4, platform: 'ANDROID', device_id: 'd' });
     const req = one(http);
-    expect(JSON.stringify(req.request.body)).toBe('{"aod":3,"audio":4,"platform":"ANDROID","device_id":"d"}');
+    expect(JSON.stringify(req.request.body)).toBe(
+      '{"aod":3,"audio":4,"platform":"ANDROID","device_id":"d"}',
+    );
     req.flush({ id: 1 });
     expect(await ok1).toEqual({ success: true, data: { id: 1 } });
     const bad = common.addEditAnalytics({ channel: 1, platform: 'IOS', device_id: 'd' });
@@ -347,9 +526,28 @@ describe('CommonService statistics and local answers', () => {
   });
 
   it.each([
-    ['a matching site', { package: { template_id: 't2' }, published_sites: [{ uuid: 't1', domain: 'a' }, { uuid: 't2', domain: 'b' }, { uuid: 't2', domain: 'c' }] }, 'b'],
-    ['no matching site', { package: { template_id: 't9' }, published_sites: [{ uuid: 't1', domain: 'a' }] }, undefined],
-    ['no template and a site without uuid', { package: {}, published_sites: [{ domain: 'a' }] }, undefined],
+    [
+      'a matching site',
+      {
+        package: { template_id: 't2' },
+        published_sites: [
+          { uuid: 't1', domain: 'a' },
+          { uuid: 't2', domain: 'b' },
+          { uuid: 't2', domain: 'c' },
+        ],
+      },
+      'b',
+    ],
+    [
+      'no matching site',
+      { package: { template_id: 't9' }, published_sites: [{ uuid: 't1', domain: 'a' }] },
+      undefined,
+    ],
+    [
+      'no template and a site without uuid',
+      { package: {}, published_sites: [{ domain: 'a' }] },
+      undefined,
+    ],
     ['no published sites', { package: { template_id: 't1' } }, undefined],
     ['no configuration', undefined, undefined],
     ['configuration text that is not JSON', '{"published_sites"', undefined],
@@ -359,7 +557,11 @@ describe('CommonService statistics and local answers', () => {
   });
 
   it('getEntireChannelSubs is true only for a non-empty plan list', async () => {
-    for (const [answer, expected] of [[{ uuid: 'u', plans: [{}] }, true], [{ uuid: 'u', plans: [] }, false], [500, false]] as const) {
+    for (const [answer, expected] of [
+      [{ uuid: 'u', plans: [{}] }, true],
+      [{ uuid: 'u', plans: [] }, false],
+      [500, false],
+    ] as const) {
       const { common, http } = setUp();
       const p = common.getEntireChannelSubs();
       if (typeof answer === 'number') fail(one(http), answer);

@@ -72,7 +72,10 @@ export class CommonService {
     this.getWordPressPlugin();
   }
 
-  private async result<A, T>(request: () => Promise<A>, map: (answer: A) => T): Promise<ServiceResult<T>> {
+  private async result<A, T>(
+    request: () => Promise<A>,
+    map: (answer: A) => T,
+  ): Promise<ServiceResult<T>> {
     try {
       const answer = await request();
       return { success: true, data: map(answer) };
@@ -85,7 +88,11 @@ export class CommonService {
 
   getChannel(pageSize: number, page: number): Promise<ServiceResult<Channel[]>> {
     return this.result(
-      () => this.api.getChannelsOrVodCategory<PagedList<Channel>>('channel', { page, page_size: pageSize }),
+      () =>
+        this.api.getChannelsOrVodCategory<PagedList<Channel>>('channel', {
+          page,
+          page_size: pageSize,
+        }),
       (a) => (nonEmptyList<Channel>(a?.results) ? a.results : []),
     );
   }
@@ -93,9 +100,12 @@ export class CommonService {
   getVideosForCategory(categoryId: string | number): Promise<ServiceResult<Video[]>> {
     return this.result(
       () =>
-        this.api.getChannelsOrVodCategory<PagedList<Video>>(`vod-category/${segment(categoryId)}/videos`, {
-          page_size: 999,
-        }),
+        this.api.getChannelsOrVodCategory<PagedList<Video>>(
+          `vod-category/${segment(categoryId)}/videos`,
+          {
+            page_size: 999,
+          },
+        ),
       pagedResults,
     );
   }
@@ -103,9 +113,12 @@ export class CommonService {
   getAudiosForCategory(categoryId: string | number): Promise<ServiceResult<Audio[]>> {
     return this.result(
       () =>
-        this.api.getChannelsOrVodCategory<PagedList<Audio>>(`aod-category/${segment(categoryId)}/audios`, {
-          page_size: 999,
-        }),
+        this.api.getChannelsOrVodCategory<PagedList<Audio>>(
+          `aod-category/${segment(categoryId)}/audios`,
+          {
+            page_size: 999,
+          },
+        ),
       pagedResults,
     );
   }
@@ -162,7 +175,10 @@ export class CommonService {
     );
   }
 
-  fetchSuggestVideo(categoryId: string | number, _unused?: unknown): Promise<ServiceResult<VodCategory | null>> {
+  fetchSuggestVideo(
+    categoryId: string | number,
+    _unused?: unknown,
+  ): Promise<ServiceResult<VodCategory | null>> {
     return this.result(
       () =>
         this.api.getChannelsOrVodCategory<VodCategory>(`vod-category/${segment(categoryId)}`, {
@@ -174,14 +190,20 @@ export class CommonService {
     );
   }
 
-  fetchSuggestAudio(categoryId: string | number, _unused?: unknown): Promise<ServiceResult<PagedList<Audio> | null>> {
+  fetchSuggestAudio(
+    categoryId: string | number,
+    _unused?: unknown,
+  ): Promise<ServiceResult<PagedList<Audio> | null>> {
     return this.result(
       () =>
-        this.api.getChannelsOrVodCategory<PagedList<Audio>>(`aod-category/${segment(categoryId)}/audios`, {
-          has_video: 'true',
-          page_size: 50,
-          page: 1,
-        }),
+        this.api.getChannelsOrVodCategory<PagedList<Audio>>(
+          `aod-category/${segment(categoryId)}/audios`,
+          {
+            has_video: 'true',
+            page_size: 50,
+            page: 1,
+          },
+        ),
       (a) => a ?? null,
     );
   }
@@ -212,10 +234,15 @@ export class CommonService {
 
   async getEntireChannelSubscription(): Promise<ServiceResult<ChannelPlanList>> {
     try {
-      const a = await this.api.getEntireChannelSubscriptionPlan<EntireChannelPlans>('subscription/app-content');
+      const a = await this.api.getEntireChannelSubscriptionPlan<EntireChannelPlans>(
+        'subscription/app-content',
+      );
       const uuid = a?.uuid;
       const plans = a?.plans;
-      const data = typeof uuid === 'string' && uuid !== '' && nonEmptyList<ChannelPlanList[number]>(plans) ? plans : [];
+      const data =
+        typeof uuid === 'string' && uuid !== '' && nonEmptyList<ChannelPlanList[number]>(plans)
+          ? plans
+          : [];
       return { success: true, data };
     } catch (err) {
       const status = statusOf(err);
@@ -268,12 +295,19 @@ export class CommonService {
 
   /** A play statistic for the content given, with this device's platform and id. */
   statRecord(
-    content: { channel: string | number } | { vod: string | number; video: string | number } | {
-      aod: string | number;
-      audio: string | number;
-    },
+    content:
+      | { channel: string | number }
+      | { vod: string | number; video: string | number }
+      | {
+          aod: string | number;
+          audio: string | number;
+        },
   ): StatRecord {
-    return { ...content, platform: this.device.platform(), device_id: this.device.id() } as StatRecord;
+    return {
+      ...content,
+      platform: this.device.platform(),
+      device_id: this.device.id(),
+    } as StatRecord;
   }
 
   // ---- configuration and links document ----
@@ -300,34 +334,50 @@ export class CommonService {
   }
 
   getWordPressPlugin(): void {
-    this.api.getWordPressPlugin<PluginInfo>({ action: 'admin_post_nopriv_kavo_other_apps_urls' }).then(
-      (a) => {
-        this.pluginInfoValue.set(a ?? null);
-        this.store.set('plugin_info', JSON.stringify(a ?? null));
-      },
-      (err) => {
-        logger.error('API error:', 'getWordPressPlugin', statusOf(err));
-        this.pluginInfoValue.set(null);
-      },
-    );
+    this.api
+      .getWordPressPlugin<PluginInfo>({ action: 'admin_post_nopriv_kavo_other_apps_urls' })
+      .then(
+        (a) => {
+          this.pluginInfoValue.set(a ?? null);
+          this.store.set('plugin_info', JSON.stringify(a ?? null));
+        },
+        (err) => {
+          logger.error('API error:', 'getWordPressPlugin', statusOf(err));
+          this.pluginInfoValue.set(null);
+        },
+      );
   }
 
   // ---- favourites and ratings ----
 
   getOwnedItemRatings(kind: FavoriteKind): void {
     this.api
-      .getRatings<EntriesAnswer<RatingEntry>>('rating/list', { user_owned: 'true', content_type: kind })
+      .getRatings<EntriesAnswer<RatingEntry>>('rating/list', {
+        user_owned: 'true',
+        content_type: kind,
+      })
       .then(
-        (a) => this.store.set(kind === 'video' ? 'own_video_ratings' : 'own_audio_ratings', entriesText(a)),
+        (a) =>
+          this.store.set(
+            kind === 'video' ? 'own_video_ratings' : 'own_audio_ratings',
+            entriesText(a),
+          ),
         (err) => logger.error('API error:', 'getOwnedItemRatings', statusOf(err)),
       );
   }
 
   getAllFavorites(kind: FavoriteKind): void {
     this.api
-      .getFavorites<EntriesAnswer<FavoriteEntry>>('favorite/list', { content_type: kind, user_owned: 'true' })
+      .getFavorites<EntriesAnswer<FavoriteEntry>>('favorite/list', {
+        content_type: kind,
+        user_owned: 'true',
+      })
       .then(
-        (a) => this.store.set(kind === 'video' ? 'all_video_favorites' : 'all_audio_favorites', entriesText(a)),
+        (a) =>
+          this.store.set(
+            kind === 'video' ? 'all_video_favorites' : 'all_audio_favorites',
+            entriesText(a),
+          ),
         (err) => logger.error('API error:', 'getAllFavorites', statusOf(err)),
       );
   }
@@ -338,7 +388,11 @@ export class CommonService {
     );
   }
 
-  postSelectedItemRatings(item: { uuid?: unknown; id?: unknown }, rating: number, kind: FavoriteKind): void {
+  postSelectedItemRatings(
+    item: { uuid?: unknown; id?: unknown },
+    rating: number,
+    kind: FavoriteKind,
+  ): void {
     this.logOutcome('postSelectedItemRatings', () =>
       this.api.postRating({ object_uid: item?.uuid ?? item?.id, rating, content_type: kind }),
     );

@@ -228,7 +228,12 @@ export interface EntriesAnswer<T> extends Loose {
 export type StatRecord =
   | { channel: string | number; platform: 'IOS' | 'ANDROID'; device_id: string }
   | { vod: string | number; video: string | number; platform: 'IOS' | 'ANDROID'; device_id: string }
-  | { aod: string | number; audio: string | number; platform: 'IOS' | 'ANDROID'; device_id: string };
+  | {
+      aod: string | number;
+      audio: string | number;
+      platform: 'IOS' | 'ANDROID';
+      device_id: string;
+    };
 
 /** Kinds for the favourite and rating caches. */
 export type FavoriteKind = 'video' | 'audio';

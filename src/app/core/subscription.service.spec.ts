@@ -32,7 +32,11 @@ describe('SubscriptionService.lockAppCondition', () => {
     ['no configuration', null],
   ])('login_required %s: nothing locks', (_n, config) => {
     const { subs } = service();
-    for (const [item, kind] of [[planned, 'category'], [paidChannel, 'channel'], [ppv, 'video']] as const) {
+    for (const [item, kind] of [
+      [planned, 'category'],
+      [paidChannel, 'channel'],
+      [ppv, 'video'],
+    ] as const) {
       expect(subs.lockAppCondition(config, [PLAN], item, kind)).toBe(false);
     }
   });
@@ -86,7 +90,11 @@ describe('SubscriptionService single checks', () => {
   ])('%s: packages, plans, pay-per-view', (_n, item, expected) => {
     const { subs } = service();
     const i = item as never;
-    expect([subs.checkItemPackages(i), subs.checkCategoryIndividualSubs(i), subs.checkPPVESubs(i)]).toEqual(expected);
+    expect([
+      subs.checkItemPackages(i),
+      subs.checkCategoryIndividualSubs(i),
+      subs.checkPPVESubs(i),
+    ]).toEqual(expected);
   });
 
   it.each([

@@ -4,7 +4,8 @@ import { CommonService } from './common.service';
 import { AppConfig, Channel, ChannelPlanList, ContentPackage, UserInfo } from './models';
 
 /** Words pages pass to `lockAppCondition`. */
-export type LockKind = 'channel' | 'category' | 'videoCategory' | 'audioCategory' | 'on-demand' | string;
+export type LockKind =
+  'channel' | 'category' | 'videoCategory' | 'audioCategory' | 'on-demand' | string;
 
 /** Words whose items are judged by their packages. */
 const PACKAGE_WORDS = new Set(['audio', 'video', 'category', 'session', 'series', 'on_demand']);
@@ -32,7 +33,9 @@ export class SubscriptionService {
     if (kind === 'channel') return this.checkChannelIndividualSubs(item as Channel);
     if (PACKAGE_WORDS.has(kind)) {
       const i = item as WithPackages;
-      return this.checkItemPackages(i) || this.checkCategoryIndividualSubs(i) || this.checkPPVESubs(i);
+      return (
+        this.checkItemPackages(i) || this.checkCategoryIndividualSubs(i) || this.checkPPVESubs(i)
+      );
     }
     return false;
   }

@@ -23,7 +23,8 @@ export function setUpCore(stored: Record<string, string | object> = {}, provider
   });
   const store = TestBed.inject(KeyValueStore);
   store.useBackends(memoryBackend(), null);
-  for (const [k, v] of Object.entries(stored)) store.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+  for (const [k, v] of Object.entries(stored))
+    store.set(k, typeof v === 'string' ? v : JSON.stringify(v));
   return { store, http: TestBed.inject(HttpTestingController) };
 }
 

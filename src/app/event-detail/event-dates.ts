@@ -37,7 +37,9 @@ export function readEventDate(text: unknown): Date | null {
     let offset = 0;
     if (zone.toUpperCase() !== 'Z') {
       const digits = zone.slice(1).replace(':', '');
-      offset = (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+      offset =
+        (zone[0] === '-' ? -1 : 1) *
+        (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
     }
     date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000);
     if (new Date(Date.UTC(y, mo - 1, d)).getUTCDate() !== d) return null;
@@ -63,7 +65,9 @@ function eventBound(eventDates: unknown, bound: 'lower' | 'upper'): unknown {
   if (typeof eventDates !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(eventDates);
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>)[bound] : undefined;
+    return parsed && typeof parsed === 'object'
+      ? (parsed as Record<string, unknown>)[bound]
+      : undefined;
   } catch {
     return undefined;
   }

@@ -16,11 +16,7 @@ import { FullscreenVideoPlayer } from '../core/platform/fullscreen-video-player'
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
 import { PurchaseService, preRegistrationOpen } from '../core/purchase';
-import {
-  formatDateLower,
-  formatDatePreRegistration,
-  formatDateUpper,
-} from './event-dates';
+import { formatDateLower, formatDatePreRegistration, formatDateUpper } from './event-dates';
 
 /** The active pay-per-view events of one channel, shown as a full-screen modal. */
 @Component({

@@ -26,7 +26,17 @@ export function faqEntries(faq: unknown): FaqEntry[] {
 
 @Component({
   selector: 'app-faq-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonAccordionGroup, IonAccordion, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -39,7 +49,9 @@ export function faqEntries(faq: unknown): FaqEntry[] {
       <ion-accordion-group expand="inset">
         @for (entry of entries; track $index) {
           <ion-accordion [value]="'faq-' + $index">
-            <ion-item slot="header"><ion-label class="ion-text-wrap">{{ entry.question }}</ion-label></ion-item>
+            <ion-item slot="header"
+              ><ion-label class="ion-text-wrap">{{ entry.question }}</ion-label></ion-item
+            >
             <div class="ion-padding" slot="content">{{ entry.answer }}</div>
           </ion-accordion>
         }

@@ -13,7 +13,10 @@ import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.componen
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <app-tab-page-header [personIcon]="access.checkUserToken(userInfo())" (settings)="openSettings()" />
+      <app-tab-page-header
+        [personIcon]="access.checkUserToken(userInfo())"
+        (settings)="openSettings()"
+      />
     </ion-header>
     <ion-content></ion-content>
   `,

@@ -7,11 +7,16 @@ type WithPackages = { packages?: unknown };
  * `key` keeps only elements whose `packages` is null (an empty list or a
  * missing field is not free); categories left without any are dropped.
  */
-export function filterCategories(list: readonly ListCategory[], key: 'videos' | 'children'): ListCategory[] {
+export function filterCategories(
+  list: readonly ListCategory[],
+  key: 'videos' | 'children',
+): ListCategory[] {
   return list
     .map((category) => {
       const items = (category as Record<string, unknown>)[key];
-      const free = Array.isArray(items) ? (items as WithPackages[]).filter((i) => i?.packages === null) : [];
+      const free = Array.isArray(items)
+        ? (items as WithPackages[]).filter((i) => i?.packages === null)
+        : [];
       return { ...category, [key]: free } as ListCategory;
     })
     .filter((copy) => ((copy as Record<string, unknown>)[key] as unknown[]).length > 0);

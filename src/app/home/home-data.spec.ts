@@ -10,7 +10,15 @@ import { HomeData } from './home-data';
 describe('filterCategories', () => {
   it('counts only a null packages as free and drops categories left empty', () => {
     const list: ListCategory[] = [
-      { id: 1, videos: [{ id: 'a', packages: null }, { id: 'b', packages: [] }, { id: 'c' }, { id: 'd', packages: [{}] }] },
+      {
+        id: 1,
+        videos: [
+          { id: 'a', packages: null },
+          { id: 'b', packages: [] },
+          { id: 'c' },
+          { id: 'd', packages: [{}] },
+        ],
+      },
       { id: 2, videos: [{ id: 'e', packages: [] }] },
       { id: 3 },
     ];
@@ -20,7 +28,18 @@ describe('filterCategories', () => {
   });
 
   it('filters series categories by their children', () => {
-    const out = filterCategories([{ id: 1, children: [{ id: 's1', packages: null }, { id: 's2', packages: [{}] }] }], 'children');
+    const out = filterCategories(
+      [
+        {
+          id: 1,
+          children: [
+            { id: 's1', packages: null },
+            { id: 's2', packages: [{}] },
+          ],
+        },
+      ],
+      'children',
+    );
     expect(out[0].children!.map((s) => s.id)).toEqual(['s1']);
   });
 });
@@ -32,7 +51,8 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-const cats = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, title: `${prefix}${i}` }));
+const cats = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, title: `${prefix}${i}` }));
 
 describe('HomeData', () => {
   let stored: Record<string, unknown>;
@@ -56,13 +76,19 @@ describe('HomeData', () => {
       fetchAppConfig: vi.fn(),
       getOnDemandVideos: vi.fn(page(demandPages)),
       getSeriesCategories: vi.fn(page(seriesPages)),
-      getVideosForCategory: vi.fn(async (id: string) => ({ success: true, data: [{ id: `${id}-v`, packages: null }] })),
+      getVideosForCategory: vi.fn(async (id: string) => ({
+        success: true,
+        data: [{ id: `${id}-v`, packages: null }],
+      })),
       getChannel: vi.fn(async () => ({ success: true, data: [] })),
       getEntireChannelSubscription: vi.fn(async () => ({ success: true, data: [] })),
       initChannelValues: vi.fn(async () => undefined),
     };
     const store = { getJson: (k: string) => (k in stored ? structuredClone(stored[k]) : null) };
-    const subs = { checkLoginRequired: (c: { package?: { general?: { login_required?: unknown } } } | null) => c?.package?.general?.login_required === true };
+    const subs = {
+      checkLoginRequired: (c: { package?: { general?: { login_required?: unknown } } } | null) =>
+        c?.package?.general?.login_required === true,
+    };
     data = new HomeData({
       common: common as unknown as CommonService,
       store: store as unknown as KeyValueStore,
@@ -82,7 +108,9 @@ describe('HomeData', () => {
     expect(common['fetchAppConfig']).toHaveBeenCalledTimes(3);
     expect(common['getOnDemandVideos']).not.toHaveBeenCalled();
     expect(data.loadingSkeleton()).toBe(true);
-    stored['app_config'] = { package: { general: { login_required: true }, notification: { notice: 'Hi' } } };
+    stored['app_config'] = {
+      package: { general: { login_required: true }, notification: { notice: 'Hi' } },
+    };
     await vi.advanceTimersByTimeAsync(1000);
     await vi.advanceTimersByTimeAsync(5000);
     expect(common['fetchAppConfig']).toHaveBeenCalledTimes(4);
@@ -103,7 +131,11 @@ describe('HomeData', () => {
     demandPages[1] = 'fail';
     const event = { complete: vi.fn() };
     await data.getDemandVideos(1, event);
-    expect([data.categoriesVideo().length, data.currentDemandPage, event.complete.mock.calls.length]).toEqual([0, 1, 1]);
+    expect([
+      data.categoriesVideo().length,
+      data.currentDemandPage,
+      event.complete.mock.calls.length,
+    ]).toEqual([0, 1, 1]);
   });
 
   it('skips series categories already held and counts only the kept ones', async () => {
@@ -112,7 +144,17 @@ describe('HomeData', () => {
     await data.getSeriesVideos(1, null);
     expect(data.seriesBoolean()).toBe(false);
     await data.getSeriesVideos(2, null);
-    expect(data.seriesVideoCategories().map((c) => c.id)).toEqual(['s0', 's1', 's2', 's3', 's4', 't0', 't1', 't2', 't3']);
+    expect(data.seriesVideoCategories().map((c) => c.id)).toEqual([
+      's0',
+      's1',
+      's2',
+      's3',
+      's4',
+      't0',
+      't1',
+      't2',
+      't3',
+    ]);
     expect(data.seriesBoolean()).toBe(true);
   });
 
@@ -153,7 +195,12 @@ describe('HomeData', () => {
       data: [
         { id: 1, stream_mode: 'INTERNAL', stream_url: 'https://s/1' },
         { id: 2, stream_mode: 'EXTERNAL', live_stream_subscription_plans: [{}] },
-        { id: 3, stream_mode: 'INTERNAL', stream_url: 'https://s/3', live_stream_subscription_plans: [{}] },
+        {
+          id: 3,
+          stream_mode: 'INTERNAL',
+          stream_url: 'https://s/3',
+          live_stream_subscription_plans: [{}],
+        },
         { id: 4, stream_mode: 'EXTERNAL', live_stream_subscription_plans: [] },
       ],
     });

@@ -2,7 +2,16 @@ import { signal } from '@angular/core';
 
 import { CommonService } from '../core/common.service';
 import { logger } from '../core/logger';
-import { AppConfig, Channel, ChannelPlanList, PluginInfo, PpvEvent, ServiceResult, UserInfo, VodCategory } from '../core/models';
+import {
+  AppConfig,
+  Channel,
+  ChannelPlanList,
+  PluginInfo,
+  PpvEvent,
+  ServiceResult,
+  UserInfo,
+  VodCategory,
+} from '../core/models';
 import { ListCategory } from '../core/navigation';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
@@ -105,7 +114,11 @@ export class HomeData {
     return this.loadPage(page, event, 'series');
   }
 
-  private async loadPage(page: number, event: Completable | null, kind: 'demand' | 'series'): Promise<void> {
+  private async loadPage(
+    page: number,
+    event: Completable | null,
+    kind: 'demand' | 'series',
+  ): Promise<void> {
     const generation = this.generation;
     const series = kind === 'series';
     try {
@@ -124,7 +137,10 @@ export class HomeData {
         if (generation === this.generation && !this.ended) this.append(categories, series);
       }
     } catch (err) {
-      logger.error(series ? 'Error loading series videos:' : 'Error loading on-demand videos:', err);
+      logger.error(
+        series ? 'Error loading series videos:' : 'Error loading on-demand videos:',
+        err,
+      );
     }
     event?.complete();
   }
@@ -236,7 +252,10 @@ export class HomeData {
 }
 
 function hasPlans(ch: Channel | null | undefined): boolean {
-  return Array.isArray(ch?.live_stream_subscription_plans) && ch.live_stream_subscription_plans.length > 0;
+  return (
+    Array.isArray(ch?.live_stream_subscription_plans) &&
+    ch.live_stream_subscription_plans.length > 0
+  );
 }
 
 function notificationOf(config: AppConfig): HomeNotification | undefined {

@@ -70,7 +70,9 @@ const LOGO = 'assets/images/logo.png';
 
 defineHomeElements();
 
-function sizes(item: { thumbnail_sizes?: unknown } | null | undefined): Record<string, string | undefined> {
+function sizes(
+  item: { thumbnail_sizes?: unknown } | null | undefined,
+): Record<string, string | undefined> {
   const s = item?.thumbnail_sizes;
   return s && typeof s === 'object' ? (s as Record<string, string | undefined>) : {};
 }
@@ -112,7 +114,11 @@ export class HomePage {
   private readonly inline = inject(InlinePlayback);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly data = new HomeData({ common: this.common, store: inject(KeyValueStore), subs: this.subs });
+  readonly data = new HomeData({
+    common: this.common,
+    store: inject(KeyValueStore),
+    subs: this.subs,
+  });
 
   readonly selectedOption = signal('Categories');
   readonly selectedChip = signal<Chip>('');
@@ -131,17 +137,29 @@ export class HomePage {
 
   readonly loginRequired = computed(() => this.subs.checkLoginRequired(this.data.appConfig()));
   /** Lock answers change only with these two facts; sliders redraw their badges when it changes. */
-  readonly lockKey = computed(() => `${this.loginRequired()}|${(this.data.entireChannelSubs() ?? []).length > 0}`);
+  readonly lockKey = computed(
+    () => `${this.loginRequired()}|${(this.data.entireChannelSubs() ?? []).length > 0}`,
+  );
   readonly cards = computed(() => [
-    ...(this.data.ppvEvents() ?? []).map((event, index) => ({ kind: 'event' as const, index, event })),
-    ...(this.data.channels() ?? []).map((channel, index) => ({ kind: 'channel' as const, index, channel })),
+    ...(this.data.ppvEvents() ?? []).map((event, index) => ({
+      kind: 'event' as const,
+      index,
+      event,
+    })),
+    ...(this.data.channels() ?? []).map((channel, index) => ({
+      kind: 'channel' as const,
+      index,
+      channel,
+    })),
   ]);
   readonly showInfinite = computed(
     () => !this.data.loadingSkeleton() && !(this.data.demandBoolean() && this.data.seriesBoolean()),
   );
   readonly noticeShown = computed(() => {
     const n = this.data.notification();
-    return !this.data.loadingSkeletonChannel() && !!n && typeof n.notice === 'string' && n.notice !== '';
+    return (
+      !this.data.loadingSkeletonChannel() && !!n && typeof n.notice === 'string' && n.notice !== ''
+    );
   });
 
   constructor() {
@@ -159,13 +177,17 @@ export class HomePage {
     });
     this.inline.configure({
       variant: 'home',
-      findElement: () => this.host.nativeElement.querySelector<HTMLVideoElement>('video.inline-video'),
+      findElement: () =>
+        this.host.nativeElement.querySelector<HTMLVideoElement>('video.inline-video'),
     });
 
-    const signalSub = inject(DataService).contentUpdatedStatus$.subscribe((v) => (this.isContentUpdated = v));
+    const signalSub = inject(DataService).contentUpdatedStatus$.subscribe(
+      (v) => (this.isContentUpdated = v),
+    );
     this.data.readStored();
     const routeSub = this.route.params.subscribe(() => {
-      const state = this.router.currentNavigation()?.extras.state as { token?: UserInfo | null } | undefined;
+      const state = this.router.currentNavigation()?.extras.state as
+        { token?: UserInfo | null } | undefined;
       if (state) this.data.userInfo.set(state.token ?? null);
     });
     this.data.pollAppConfig();
@@ -225,7 +247,8 @@ export class HomePage {
     });
     const user = this.data.userInfo();
     const buttons: ActionSheetButton[] = [
-      ...this.data.categoriesVideo()
+      ...this.data
+        .categoriesVideo()
         .filter((k) => !this.subs.checkItemPackages(k) || !!user)
         .map((k) => pick(k.title)),
       ...this.data.seriesVideoCategories().map((s) => pick(s.title)),
@@ -258,11 +281,18 @@ export class HomePage {
 
   seriesShownIn(s: ListCategory): ListCategory[] {
     const user = this.data.userInfo();
-    return childrenOf(s).filter((e) => this.loginRequired() || !this.subs.checkItemPackages(e) || !!user);
+    return childrenOf(s).filter(
+      (e) => this.loginRequired() || !this.subs.checkItemPackages(e) || !!user,
+    );
   }
 
   locked(item: unknown, kind: 'channel' | 'category'): boolean {
-    return this.subs.lockAppCondition(this.data.appConfig(), this.data.entireChannelSubs(), item, kind);
+    return this.subs.lockAppCondition(
+      this.data.appConfig(),
+      this.data.entireChannelSubs(),
+      item,
+      kind,
+    );
   }
 
   /** Width of one slide of an on-demand row: its first video decides. */
@@ -279,7 +309,9 @@ export class HomePage {
   });
 
   readonly seriesView = (e: ListCategory): SlideView => ({
-    image: (e['v_thumbnail_sizes'] as Record<string, string> | null | undefined)?.['large'] || (e['thumbnail'] as string),
+    image:
+      (e['v_thumbnail_sizes'] as Record<string, string> | null | undefined)?.['large'] ||
+      (e['thumbnail'] as string),
     fallback: e['thumbnail'] as string,
     title: e.title,
     portrait: true,
@@ -307,11 +339,25 @@ export class HomePage {
   // Carousel and channel list
 
   private context(): PurchaseContext {
-    return { appConfig: this.data.appConfig(), plugin: this.data.plugin(), wholePlans: this.data.entireChannelSubs() };
+    return {
+      appConfig: this.data.appConfig(),
+      plugin: this.data.plugin(),
+      wholePlans: this.data.entireChannelSubs(),
+    };
   }
 
-  buySuggestionCondition(item: unknown, reference: unknown, kind: 'category' | 'channel'): Promise<void> {
-    return this.purchase.showBuyAlert(HOME_PROFILE, this.context(), item as PurchaseItem, reference, kind);
+  buySuggestionCondition(
+    item: unknown,
+    reference: unknown,
+    kind: 'category' | 'channel',
+  ): Promise<void> {
+    return this.purchase.showBuyAlert(
+      HOME_PROFILE,
+      this.context(),
+      item as PurchaseItem,
+      reference,
+      kind,
+    );
   }
 
   preRegisterContent(event: PpvEvent): void {
@@ -373,7 +419,10 @@ export class HomePage {
 
   async openPPVE(channelId: string | number | null | undefined): Promise<void> {
     const { EventDetailPage } = await import('../event-detail/event-detail.page');
-    const modal = await this.modals.create({ component: EventDetailPage, componentProps: { channelId } });
+    const modal = await this.modals.create({
+      component: EventDetailPage,
+      componentProps: { channelId },
+    });
     await modal.present();
   }
 

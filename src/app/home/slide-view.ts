@@ -26,7 +26,8 @@ export function buildSlide(view: SlideView, index: number): HTMLElement {
   img.addEventListener(
     'error',
     () => {
-      if (view.fallback && img.src !== new URL(view.fallback, document.baseURI).href) img.src = view.fallback;
+      if (view.fallback && img.src !== new URL(view.fallback, document.baseURI).href)
+        img.src = view.fallback;
     },
     { once: true },
   );

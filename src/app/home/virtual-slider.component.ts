@@ -94,7 +94,8 @@ export class VirtualSlider<T> {
         slidesPerViewAutoSlideSize: this.slideWidth(),
         addSlidesBefore: 1,
         addSlidesAfter: 2,
-        renderSlide: (item: T, index: number) => buildSlide(this.view()(item, this.context()), index),
+        renderSlide: (item: T, index: number) =>
+          buildSlide(this.view()(item, this.context()), index),
       },
     });
     el.initialize();

@@ -12,7 +12,11 @@ export function filterChannels(
 ): Channel[] {
   if (signedIn) return [...channels];
   if (!userInfo) {
-    return channels.filter((c) => !Array.isArray(c?.live_stream_subscription_plans) || c.live_stream_subscription_plans.length === 0);
+    return channels.filter(
+      (c) =>
+        !Array.isArray(c?.live_stream_subscription_plans) ||
+        c.live_stream_subscription_plans.length === 0,
+    );
   }
   return channels.filter((c) => c?.stream_mode !== 'INTERNAL');
 }

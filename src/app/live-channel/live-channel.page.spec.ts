@@ -25,12 +25,25 @@ const guided = (id: number): Channel => ({
     },
   ],
 });
-const plain = (id: number): Channel => ({ id, title: `Plain ${id}`, stream_mode: 'EXTERNAL', stream_url: 'https://example.test/x.m3u8' });
+const plain = (id: number): Channel => ({
+  id,
+  title: `Plain ${id}`,
+  stream_mode: 'EXTERNAL',
+  stream_url: 'https://example.test/x.m3u8',
+});
 
 const SIGNED_IN = { token: { access: 'token' } };
 
-async function setup(store: Record<string, unknown>, opts: { routeId?: string; stateData?: Channel[] } = {}) {
-  const inline = { configure: vi.fn(), playInlineStream: vi.fn(), release: vi.fn(), pause: vi.fn() };
+async function setup(
+  store: Record<string, unknown>,
+  opts: { routeId?: string; stateData?: Channel[] } = {},
+) {
+  const inline = {
+    configure: vi.fn(),
+    playInlineStream: vi.fn(),
+    release: vi.fn(),
+    pause: vi.fn(),
+  };
   const common = {
     initChannelValues: vi.fn(async () => undefined),
     getEntireChannelSubscription: vi.fn(async () => ({ success: true, data: [] })),
@@ -39,20 +52,35 @@ async function setup(store: Record<string, unknown>, opts: { routeId?: string; s
     providers: [
       provideHttpClient(),
       provideRouter([]),
-      { provide: KeyValueStore, useValue: { getJson: (k: string) => store[k] ?? null, get: () => null, set() {}, remove() {} } },
+      {
+        provide: KeyValueStore,
+        useValue: {
+          getJson: (k: string) => store[k] ?? null,
+          get: () => null,
+          set() {},
+          remove() {},
+        },
+      },
       { provide: CommonService, useValue: common },
       { provide: SettingsSheet, useValue: { open: vi.fn() } },
       { provide: PurchaseService, useValue: { showBuyAlert: vi.fn() } },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap(opts.routeId ? { uniqueId: opts.routeId } : {}) }, parent: null },
+        useValue: {
+          snapshot: { paramMap: convertToParamMap(opts.routeId ? { uniqueId: opts.routeId } : {}) },
+          parent: null,
+        },
       },
     ],
   });
-  TestBed.overrideComponent(LiveChannelPage, { set: { providers: [{ provide: InlinePlayback, useValue: inline }] } });
+  TestBed.overrideComponent(LiveChannelPage, {
+    set: { providers: [{ provide: InlinePlayback, useValue: inline }] },
+  });
   if (opts.stateData) {
     const router = TestBed.inject(Router);
-    vi.spyOn(router, 'currentNavigation').mockReturnValue({ extras: { state: { data: opts.stateData } } } as never);
+    vi.spyOn(router, 'currentNavigation').mockReturnValue({
+      extras: { state: { data: opts.stateData } },
+    } as never);
   }
   const fixture = TestBed.createComponent(LiveChannelPage);
   await vi.advanceTimersByTimeAsync(0);
@@ -76,7 +104,10 @@ describe('LiveChannelPage', () => {
   });
 
   it('opened with the home list, waits 4000 ms before its own load', async () => {
-    const { page, common } = await setup({ get_channel: [plain(1), plain(2)], user_info: SIGNED_IN }, { routeId: '2', stateData: [plain(9)] });
+    const { page, common } = await setup(
+      { get_channel: [plain(1), plain(2)], user_info: SIGNED_IN },
+      { routeId: '2', stateData: [plain(9)] },
+    );
     expect(common.initChannelValues).not.toHaveBeenCalled();
     page.ionViewWillEnter();
     expect(page.channels().map((c) => c.id)).toEqual([2, 1]);
@@ -92,7 +123,10 @@ describe('LiveChannelPage', () => {
   });
 
   it('another channel ends the previous stream and guide timer; its guide never comes back', async () => {
-    const { page, inline } = await setup({ get_channel: [guided(1), plain(2)], user_info: SIGNED_IN });
+    const { page, inline } = await setup({
+      get_channel: [guided(1), plain(2)],
+      user_info: SIGNED_IN,
+    });
     expect(page.nowPlaying()?.title).toBe('Show 1');
     inline.release.mockClear();
     inline.playInlineStream.mockClear();
@@ -113,7 +147,10 @@ describe('LiveChannelPage', () => {
   });
 
   it('destroying the page leaves no timer, stream or subscription behind', async () => {
-    const { fixture, page, inline } = await setup({ get_channel: [guided(1)], user_info: SIGNED_IN }, { stateData: [guided(1)] });
+    const { fixture, page, inline } = await setup(
+      { get_channel: [guided(1)], user_info: SIGNED_IN },
+      { stateData: [guided(1)] },
+    );
     const data = TestBed.inject(DataService);
     page.ionViewWillEnter();
     const shown = page.nowPlaying();

@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,16 +26,37 @@ import { CommonService } from '../core/common.service';
 import { DataService } from '../core/data.service';
 import { InlinePlayback } from '../core/inline-playback';
 import { logger } from '../core/logger';
-import type { AppConfig, Channel, ChannelPlanList, PluginInfo, PpvEvent, UserInfo } from '../core/models';
+import type {
+  AppConfig,
+  Channel,
+  ChannelPlanList,
+  PluginInfo,
+  PpvEvent,
+  UserInfo,
+} from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { isWebAddress } from '../core/platform/web-address';
 import { LIVE_PROFILE, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
-import { carouselOptions, convertToWordMonth, filterChannels, moveIndexToFirst, sameId } from './channel-list';
+import {
+  carouselOptions,
+  convertToWordMonth,
+  filterChannels,
+  moveIndexToFirst,
+  sameId,
+} from './channel-list';
 import { SwiperOptionsDirective } from './swiper-options.directive';
-import { ChannelGuide, GuidePlaylist, TvGuideEntry, buildChannelGuide, clockAt, setPlaylistVideos, sliceTimeFormat } from './tv-guide';
+import {
+  ChannelGuide,
+  GuidePlaylist,
+  TvGuideEntry,
+  buildChannelGuide,
+  clockAt,
+  setPlaylistVideos,
+  sliceTimeFormat,
+} from './tv-guide';
 
 const FIRST_LOAD_DELAY_MS = 4000;
 
@@ -83,7 +113,12 @@ export class LiveChannelPage {
     return { ...carouselOptions(n), spaceBetween: 5, slidesOffsetBefore: 5 };
   });
   readonly locked = computed(() =>
-    this.subs.lockAppCondition(this.appConfig, this.entireChannelSubs(), this.liveDetail(), 'channel'),
+    this.subs.lockAppCondition(
+      this.appConfig,
+      this.entireChannelSubs(),
+      this.liveDetail(),
+      'channel',
+    ),
   );
   readonly ppvActive = computed(() => (this.ppvEvents()?.length ?? 0) > 0);
   /** The stream address of an EXTERNAL channel, when it is one the app may play. */
@@ -102,12 +137,15 @@ export class LiveChannelPage {
     addIcons({ menuOutline, closeOutline, lockClosed });
     this.inline.configure({ findElement: () => this.video()?.nativeElement, variant: 'live' });
 
-    this.contentUpdated = inject(DataService).contentUpdatedStatus$.subscribe((v) => (this.isContentUpdated = v));
+    this.contentUpdated = inject(DataService).contentUpdatedStatus$.subscribe(
+      (v) => (this.isContentUpdated = v),
+    );
     this.appConfig = this.store.getJson<AppConfig>('app_config');
     this.userInfo = this.store.getJson<UserInfo>('user_info');
 
     this.channelId.set(routeChannelId(inject(ActivatedRoute)));
-    const state = inject(Router).currentNavigation()?.extras?.state as { data?: unknown } | undefined;
+    const state = inject(Router).currentNavigation()?.extras?.state as
+      { data?: unknown } | undefined;
     if (Array.isArray(state?.data)) this.channels.set(state.data as Channel[]);
 
     if (this.channels().length > 0 || Array.isArray(state?.data)) {
@@ -148,11 +186,13 @@ export class LiveChannelPage {
     this.plugin = this.store.getJson<PluginInfo>('plugin_info');
 
     void this.common.getEntireChannelSubscription().then((res) => {
-      if (res.success && !this.destroyed) this.entireChannelSubs.set((res.data as ChannelPlanList) ?? []);
+      if (res.success && !this.destroyed)
+        this.entireChannelSubs.set((res.data as ChannelPlanList) ?? []);
     });
 
     let channels = list ?? (Array.isArray(stored) ? stored : []);
-    if (!this.subs.checkUserToken(this.userInfo)) channels = filterChannels(channels, this.userInfo, false);
+    if (!this.subs.checkUserToken(this.userInfo))
+      channels = filterChannels(channels, this.userInfo, false);
     this.channels.set(channels);
 
     const id = this.channelId();
@@ -204,7 +244,11 @@ export class LiveChannelPage {
 
   buySuggestionCondition(channel: Channel | null): void {
     if (!channel) return;
-    const ctx = { appConfig: this.appConfig, plugin: this.plugin, wholePlans: this.entireChannelSubs() };
+    const ctx = {
+      appConfig: this.appConfig,
+      plugin: this.plugin,
+      wholePlans: this.entireChannelSubs(),
+    };
     void this.purchase.showBuyAlert(LIVE_PROFILE, ctx, channel);
   }
 
@@ -217,8 +261,11 @@ export class LiveChannelPage {
   }
 
   image(channel: Channel | null | undefined): string {
-    const sizes = channel?.thumbnail_sizes as { small?: unknown; medium?: unknown } | null | undefined;
-    const pick = [sizes?.small, sizes?.medium, channel?.thumbnail].find((u) => typeof u === 'string' && u !== '');
+    const sizes = channel?.thumbnail_sizes as
+      { small?: unknown; medium?: unknown } | null | undefined;
+    const pick = [sizes?.small, sizes?.medium, channel?.thumbnail].find(
+      (u) => typeof u === 'string' && u !== '',
+    );
     return (pick as string | undefined) ?? '';
   }
 
@@ -242,7 +289,10 @@ export class LiveChannelPage {
     if (guide) this.applyGuide(guide, guide);
   }
 
-  private applyGuide(run: Pick<ChannelGuide, 'playlist' | 'cycle' | 'list'>, result: Omit<ChannelGuide, 'playlist' | 'cycle' | 'list'>): void {
+  private applyGuide(
+    run: Pick<ChannelGuide, 'playlist' | 'cycle' | 'list'>,
+    result: Omit<ChannelGuide, 'playlist' | 'cycle' | 'list'>,
+  ): void {
     this.currentPlaylist.set({ ...run.playlist, nowVideos: result.nowVideos });
     this.nowPlaying.set(result.nowPlaying ?? null);
     this.clearGuideTimer();
@@ -250,7 +300,10 @@ export class LiveChannelPage {
       this.guideTimer = setTimeout(() => {
         this.guideTimer = null;
         try {
-          this.applyGuide(run, setPlaylistVideos(run.playlist, run.cycle, run.list, clockAt(new Date()), this.api));
+          this.applyGuide(
+            run,
+            setPlaylistVideos(run.playlist, run.cycle, run.list, clockAt(new Date()), this.api),
+          );
         } catch (err) {
           logger.error('TV guide failed:', err);
         }

@@ -45,12 +45,19 @@ function playlist(start: string, duration = '01:00:00'): GuidePlaylist {
 }
 
 function guideAt(start: string, at: GuideClock, duration = '01:00:00') {
-  return buildChannelGuide({ stream_mode: 'INTERNAL', playlists: [playlist(start, duration)] }, at, guideTime)!;
+  return buildChannelGuide(
+    { stream_mode: 'INTERNAL', playlists: [playlist(start, duration)] },
+    at,
+    guideTime,
+  )!;
 }
 
 /** Each row as "title start-end", with the shown labels. */
 function rows(g: { nowVideos: TvGuideEntry[] }) {
-  return g.nowVideos.map((e) => `${e.title} ${sliceTimeFormat(e.startTimeFormatted)}-${sliceTimeFormat(e.endTimeFormatted)}`);
+  return g.nowVideos.map(
+    (e) =>
+      `${e.title} ${sliceTimeFormat(e.startTimeFormatted)}-${sliceTimeFormat(e.endTimeFormatted)}`,
+  );
 }
 
 describe('TV guide', () => {
@@ -122,7 +129,9 @@ describe('TV guide', () => {
     // Same instant as the first worked example, on a clock two hours ahead of UTC.
     const g = guideAt('2025-01-01T00:00:00', clock('2025-01-02T10:45:30', 2 * 3600));
     expect(rows(g)[0]).toBe('B 12:20PM-12:50PM');
-    expect(guideAt('2025-01-01T02:00:00+02:00', clock('2025-01-02T10:45:30')).nowPlaying?.title).toBe('B');
+    expect(
+      guideAt('2025-01-01T02:00:00+02:00', clock('2025-01-02T10:45:30')).nowPlaying?.title,
+    ).toBe('B');
   });
 
   it.each([
@@ -148,13 +157,23 @@ describe('TV guide', () => {
   it('an entry of unreadable length is left out; the rest keep their places', () => {
     const p = playlist('2025-01-01 00:00:00');
     p.videos_order!.push({ sort_order: 4, video: { title: 'X', duration: 'n/a' } });
-    const g = buildChannelGuide({ stream_mode: 'INTERNAL', playlists: [p] }, clock('2025-01-02T10:45:30'), guideTime)!;
+    const g = buildChannelGuide(
+      { stream_mode: 'INTERNAL', playlists: [p] },
+      clock('2025-01-02T10:45:30'),
+      guideTime,
+    )!;
     expect(rows(g)).toEqual(['B 10:20AM-10:50AM', 'C 10:50AM-11:00AM', 'A 11:00AM-11:20AM']);
     expect(Number.isFinite(g.rearmMs)).toBe(true);
   });
 
   it('no entry with a readable length: an empty guide and no timer', () => {
-    const g = setPlaylistVideos(playlist('2025-01-01'), 3600, [{ video: { duration: '' } }, { video: null }], clock('2025-01-02T10:00:00'), guideTime);
+    const g = setPlaylistVideos(
+      playlist('2025-01-01'),
+      3600,
+      [{ video: { duration: '' } }, { video: null }],
+      clock('2025-01-02T10:00:00'),
+      guideTime,
+    );
     expect(g).toEqual({ nowVideos: [], nowPlaying: undefined, rearmMs: null });
   });
 
@@ -164,8 +183,17 @@ describe('TV guide', () => {
   });
 
   it('one entry of the cycle length is always playing, timer 5 s after each cycle', () => {
-    const p: GuidePlaylist = { status: 'NOWPLAYING', duration: '01:00:00', start_date_utc: '2025-01-01 00:00:00', videos_order: [{ sort_order: 1, video: { title: 'Only', duration: '01:00:00' } }] };
-    const g = buildChannelGuide({ stream_mode: 'INTERNAL', playlists: [p] }, clock('2025-01-02T10:59:59'), guideTime)!;
+    const p: GuidePlaylist = {
+      status: 'NOWPLAYING',
+      duration: '01:00:00',
+      start_date_utc: '2025-01-01 00:00:00',
+      videos_order: [{ sort_order: 1, video: { title: 'Only', duration: '01:00:00' } }],
+    };
+    const g = buildChannelGuide(
+      { stream_mode: 'INTERNAL', playlists: [p] },
+      clock('2025-01-02T10:59:59'),
+      guideTime,
+    )!;
     expect(g.nowPlaying?.title).toBe('Only');
     expect(g.rearmMs).toBe(6000);
   });
@@ -173,14 +201,21 @@ describe('TV guide', () => {
   it.each([
     ['not INTERNAL', { stream_mode: 'EXTERNAL', playlists: [playlist('2025-01-01')] }],
     ['no playlists', { stream_mode: 'INTERNAL', playlists: null }],
-    ['no NOWPLAYING playlist', { stream_mode: 'INTERNAL', playlists: [{ ...playlist('2025-01-01'), status: 'DONE' }] }],
+    [
+      'no NOWPLAYING playlist',
+      { stream_mode: 'INTERNAL', playlists: [{ ...playlist('2025-01-01'), status: 'DONE' }] },
+    ],
     ['no channel', undefined],
   ])('%s: no guide', (_n, channel) => {
     expect(buildChannelGuide(channel, clock('2025-01-02T10:00:00'), guideTime)).toBeNull();
   });
 
   it('an empty schedule gives an empty guide and no now-playing entry', () => {
-    const g = buildChannelGuide({ stream_mode: 'INTERNAL', playlists: [{ ...playlist('2025-01-01'), videos_order: [] }] }, clock('2025-01-02T10:00:00'), guideTime)!;
+    const g = buildChannelGuide(
+      { stream_mode: 'INTERNAL', playlists: [{ ...playlist('2025-01-01'), videos_order: [] }] },
+      clock('2025-01-02T10:00:00'),
+      guideTime,
+    )!;
     expect(g.nowVideos).toEqual([]);
     expect(getNowPlaying(g)).toBeUndefined();
     expect(g.rearmMs).toBeNull();

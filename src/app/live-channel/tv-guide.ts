@@ -80,7 +80,9 @@ export function parseUtcSeconds(text: unknown): number {
   if (typeof text !== 'string') return NaN;
   const m = UTC_TEXT.exec(text.trim());
   if (!m) return NaN;
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((v) => (v === undefined ? undefined : Number(v))) as number[];
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m
+    .slice(1, 7)
+    .map((v) => (v === undefined ? undefined : Number(v))) as number[];
   if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return NaN;
   const ms = Date.UTC(y, mo - 1, d, h, mi, s);
   if (new Date(ms).getUTCDate() !== d) return NaN; // 30 February and the like
@@ -116,7 +118,9 @@ export function findCurrentPlayingTime(lengths: readonly number[], offset: numbe
   return 0;
 }
 
-export function getNowPlaying(playlist: Pick<GuidePlaylist, 'nowVideos'> | null | undefined): TvGuideEntry | undefined {
+export function getNowPlaying(
+  playlist: Pick<GuidePlaylist, 'nowVideos'> | null | undefined,
+): TvGuideEntry | undefined {
   return playlist?.nowVideos?.find((e) => e.isNowPlaying);
 }
 

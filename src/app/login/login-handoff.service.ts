@@ -20,7 +20,8 @@ export class LoginHandoff {
     try {
       const id = answer.profile?.id;
       // A command array keeps the id one encoded path segment.
-      const commands = id === null || id === undefined || id === '' ? ['/tabs/home'] : ['/tabs/home', String(id)];
+      const commands =
+        id === null || id === undefined || id === '' ? ['/tabs/home'] : ['/tabs/home', String(id)];
       void this.router.navigate(commands, { state: { token: answer } });
       const top = await this.modals.getTop();
       if (top) await top.dismiss().catch(() => undefined);

@@ -69,28 +69,42 @@ describe('login page', () => {
     const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue(overlay as never);
     const sheet = { dismiss: vi.fn(async () => true) };
-    vi.spyOn(TestBed.inject(ModalController), 'getTop').mockResolvedValue((sheetOpen ? sheet : undefined) as never);
+    vi.spyOn(TestBed.inject(ModalController), 'getTop').mockResolvedValue(
+      (sheetOpen ? sheet : undefined) as never,
+    );
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const flags: boolean[] = [];
     TestBed.inject(DataService).contentUpdatedStatus(true);
     TestBed.inject(DataService).contentUpdatedStatus$.subscribe((f) => flags.push(f));
     const page = TestBed.createComponent(LoginPage).componentInstance;
-    return { page, http: http as HttpTestingController, store, toasts, overlay, sheet, navigate, flags };
+    return {
+      page,
+      http: http as HttpTestingController,
+      store,
+      toasts,
+      overlay,
+      sheet,
+      navigate,
+      flags,
+    };
   }
 
   it.each<[string, string, string]>([
     ['', '', 'username or email required'],
     ['', 'secret', 'username or email required'],
     ['jane', '', 'password required'],
-  ])('with entry %j and password %j shows only %s, after publishing false', async (user, pass, toast) => {
-    const { page, http, toasts, flags } = await setUp();
-    page.setUsername(user);
-    page.setPassword(pass);
-    await page.doLogin();
-    expect(toasts).toEqual([toast]);
-    expect(flags.at(-1)).toBe(false);
-    http.expectNone(LOGIN);
-  });
+  ])(
+    'with entry %j and password %j shows only %s, after publishing false',
+    async (user, pass, toast) => {
+      const { page, http, toasts, flags } = await setUp();
+      page.setUsername(user);
+      page.setPassword(pass);
+      await page.doLogin();
+      expect(toasts).toEqual([toast]);
+      expect(flags.at(-1)).toBe(false);
+      http.expectNone(LOGIN);
+    },
+  );
 
   it('sends an e-mail entry as email, stores the answer, then hands over to the profile home and closes the sheet', async () => {
     const { page, http, store, navigate, sheet, overlay } = await setUp();
@@ -110,7 +124,9 @@ describe('login page', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await done;
     // The id stays one segment of a command array.
-    expect(navigate).toHaveBeenCalledWith(['/tabs/home', '../settings?x=1'], { state: { token: answer } });
+    expect(navigate).toHaveBeenCalledWith(['/tabs/home', '../settings?x=1'], {
+      state: { token: answer },
+    });
     expect(sheet.dismiss).toHaveBeenCalled();
     expect(overlay.dismiss).toHaveBeenCalled();
   });
@@ -153,7 +169,9 @@ describe('login page', () => {
     page.setPassword('pw');
     const done = page.doLogin();
     await vi.advanceTimersByTimeAsync(0);
-    http.expectOne(LOGIN).flush({ message: 'Invalid credentials' }, { status: 400, statusText: 'Bad' });
+    http
+      .expectOne(LOGIN)
+      .flush({ message: 'Invalid credentials' }, { status: 400, statusText: 'Bad' });
     await done;
     expect(overlay.dismiss).toHaveBeenCalled();
     await page.doLogin();

@@ -16,7 +16,9 @@ import { SignOut } from './sign-out.service';
 
 const SUBSCRIBER = `${environment.config.apiBaseUrl}/billing/subscriber/retrieve/`;
 const USER = { token: { access: 'tok-1' }, profile: { id: 9 } };
-const config = (general: unknown, extra: Record<string, unknown> = {}) => ({ package: { general, ...extra } });
+const config = (general: unknown, extra: Record<string, unknown> = {}) => ({
+  package: { general, ...extra },
+});
 
 async function render(stored: Record<string, unknown>) {
   const open = vi.fn(() => true);
@@ -33,17 +35,45 @@ async function render(stored: Record<string, unknown>) {
 
 describe('settings page layout', () => {
   it.each<[string, unknown, boolean, string[], string[]]>([
-    ['login required, guest', { login_required: true }, false, ['Account', 'Login', 'Sign Up', 'Forgot Password'], ['Sign Out', 'Name:']],
-    ['login required, signed in', { login_required: true }, true, ['Name:', 'Email:', 'Sign Out'], ['Account', 'Forgot Password']],
-    ['login not required, signed in', { login_required: false }, true, [], ['Account', 'Sign Out', 'Name:']],
-    ['login required as text, signed in', { login_required: 'true' }, true, [], ['Account', 'Sign Out', 'Name:']],
+    [
+      'login required, guest',
+      { login_required: true },
+      false,
+      ['Account', 'Login', 'Sign Up', 'Forgot Password'],
+      ['Sign Out', 'Name:'],
+    ],
+    [
+      'login required, signed in',
+      { login_required: true },
+      true,
+      ['Name:', 'Email:', 'Sign Out'],
+      ['Account', 'Forgot Password'],
+    ],
+    [
+      'login not required, signed in',
+      { login_required: false },
+      true,
+      [],
+      ['Account', 'Sign Out', 'Name:'],
+    ],
+    [
+      'login required as text, signed in',
+      { login_required: 'true' },
+      true,
+      [],
+      ['Account', 'Sign Out', 'Name:'],
+    ],
     ['login required as 1, guest', { login_required: 1 }, false, [], ['Account', 'Login']],
     ['no general record, guest', null, false, [], ['Account', 'Login']],
   ])('%s', async (_name, general, signedIn, shown, hidden) => {
-    const { http, text } = await render({ app_config: config(general), ...(signedIn ? { user_info: USER } : {}) });
+    const { http, text } = await render({
+      app_config: config(general),
+      ...(signedIn ? { user_info: USER } : {}),
+    });
     http.match(SUBSCRIBER);
     const t = text();
-    for (const s of ['General', 'About Us', 'Contact Us', 'Privacy Policy', ...shown]) expect(t).toContain(s);
+    for (const s of ['General', 'About Us', 'Contact Us', 'Privacy Policy', ...shown])
+      expect(t).toContain(s);
     for (const s of hidden) expect(t).not.toContain(s);
   });
 
@@ -58,19 +88,26 @@ describe('settings page layout', () => {
     TestBed.inject(HttpTestingController).match(SUBSCRIBER);
   });
 
-  it.each<[unknown, boolean]>([[[], false], [undefined, false], ['x', false], [[{ question: 'q', answer: 'a' }], true]])(
-    'FAQ list %j shows the FAQ row: %s',
-    async (faq, shown) => {
-      const { text } = await render({ app_config: config({}, { faq }) });
-      expect(text().includes('Frequently Asked Questions')).toBe(shown);
-      expect(hasFaq(faq)).toBe(shown);
-    },
-  );
+  it.each<[unknown, boolean]>([
+    [[], false],
+    [undefined, false],
+    ['x', false],
+    [[{ question: 'q', answer: 'a' }], true],
+  ])('FAQ list %j shows the FAQ row: %s', async (faq, shown) => {
+    const { text } = await render({ app_config: config({}, { faq }) });
+    expect(text().includes('Frequently Asked Questions')).toBe(shown);
+    expect(hasFaq(faq)).toBe(shown);
+  });
 
   it('shows the subscriber name capitalised, stores the record, and keeps it on a failed request', async () => {
-    const { fixture, http, store, text } = await render({ app_config: config({ login_required: true }), user_info: USER });
+    const { fixture, http, store, text } = await render({
+      app_config: config({ login_required: true }),
+      user_info: USER,
+    });
     expect(text()).toContain('Name: Email:');
-    const record = { user: { first_name: 'jane', last_name: 'van dyke', email: 'jane@example.com' } };
+    const record = {
+      user: { first_name: 'jane', last_name: 'van dyke', email: 'jane@example.com' },
+    };
     // Created and entered: the record is asked for twice; the later answer wins.
     fixture.componentInstance.ionViewWillEnter();
     const [first, second] = http.match(SUBSCRIBER);
@@ -93,9 +130,17 @@ describe('settings page layout', () => {
 describe('settings links', () => {
   it.each<[string, unknown, ReturnType<typeof linkAction>]>([
     ['a whole https address', 'https://example.com/about', { open: 'https://example.com/about' }],
-    ['an address with blanks around it', '  http://example.com/p \n', { open: 'http://example.com/p' }],
+    [
+      'an address with blanks around it',
+      '  http://example.com/p \n',
+      { open: 'http://example.com/p' },
+    ],
     ['a capitalised scheme', 'HTTPS://EXAMPLE.COM/A', { open: 'HTTPS://EXAMPLE.COM/A' }],
-    ['text with an address in its middle', 'We are a team. See https://example.com for more.', { page: true }],
+    [
+      'text with an address in its middle',
+      'We are a team. See https://example.com for more.',
+      { page: true },
+    ],
     ['an address followed by text', 'https://example.com and more', { page: true }],
     ['a script address', 'javascript:alert(1)', { page: true }],
     ['a bare domain', 'example.com', { page: true }],
@@ -122,7 +167,9 @@ describe('settings links', () => {
     else expect(open).not.toHaveBeenCalled();
     if (pushed) expect(push).toHaveBeenCalledWith(pushed);
     else expect(push).not.toHaveBeenCalled();
-    expect(httpChecker((contact_info as { website?: string } | null)?.website)).toBe(opened !== null);
+    expect(httpChecker((contact_info as { website?: string } | null)?.website)).toBe(
+      opened !== null,
+    );
   });
 });
 
@@ -131,13 +178,22 @@ describe('sign-out', () => {
   afterEach(() => vi.useRealTimers());
 
   it('removes what belongs to the user, closes the sheet, waits, then lands on the home route 0001', async () => {
-    const keep = { app_config: config({ login_required: true }), entire_channel_subs: [], vod_cache: { a: 1 } };
+    const keep = {
+      app_config: config({ login_required: true }),
+      entire_channel_subs: [],
+      vod_cache: { a: 1 },
+    };
     const mine = Object.fromEntries(SIGNED_IN_KEYS.map((k) => [k, { k }]));
-    const { store } = setUpCore({ ...keep, ...mine } as Record<string, object>, [provideIonicAngular(), provideRouter([])]);
+    const { store } = setUpCore({ ...keep, ...mine } as Record<string, object>, [
+      provideIonicAngular(),
+      provideRouter([]),
+    ]);
     const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     const loading = TestBed.inject(LoadingController);
     vi.spyOn(loading, 'create').mockResolvedValue(overlay as never);
-    const dismissSheet = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
+    const dismissSheet = vi
+      .spyOn(TestBed.inject(ModalController), 'dismiss')
+      .mockResolvedValue(true);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const flags: boolean[] = [];
     TestBed.inject(DataService).contentUpdatedStatus$.subscribe((f) => flags.push(f));

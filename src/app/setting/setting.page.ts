@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -37,7 +44,16 @@ import { SignOut } from './sign-out.service';
 @Component({
   selector: 'app-setting',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonListHeader, IonItem, IonLabel,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
     IonIcon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -96,7 +112,10 @@ export class SettingPage {
   }
 
   openPrivacyPolicy(): void {
-    this.openLink(this.appConfig()?.package?.external_urls?.['privacy_policy_url'], PrivacyPolicyPagePage);
+    this.openLink(
+      this.appConfig()?.package?.external_urls?.['privacy_policy_url'],
+      PrivacyPolicyPagePage,
+    );
   }
 
   openContactUs(): void {
@@ -153,7 +172,10 @@ export class SettingPage {
     return this.signOut.signOutUser();
   }
 
-  private openLink(value: unknown, page: typeof AboutUsPagePage | typeof PrivacyPolicyPagePage): void {
+  private openLink(
+    value: unknown,
+    page: typeof AboutUsPagePage | typeof PrivacyPolicyPagePage,
+  ): void {
     const action = linkAction(value);
     if (!action) return;
     if ('open' in action) this.browser.open(action.open);

@@ -22,14 +22,24 @@ describe('route table', () => {
 
   it.each<[string, string[]]>([
     ['tabs/home', ['', 'video-detail/:uniqueId', 'video-series-detail/:uniqueId', 'setting']],
-    ['tabs/home/:uniqueId', ['', 'video-detail/:uniqueId', 'video-series-detail/:uniqueId', 'setting']],
+    [
+      'tabs/home/:uniqueId',
+      ['', 'video-detail/:uniqueId', 'video-series-detail/:uniqueId', 'setting'],
+    ],
     ['tabs/live', ['', 'setting']],
     ['tabs/live/:uniqueId', ['', 'setting']],
     ['tabs/audio', ['', 'setting']],
     ['tabs/search', ['', 'video-detail/:uniqueId', 'video-series-detail/:uniqueId', 'setting']],
     [
       'tabs/favorites',
-      ['', 'video-detail/:uniqueId', 'video-series-detail/:uniqueId', 'audio-detail/:uniqueId', 'audio-series-detail/:uniqueId', 'setting'],
+      [
+        '',
+        'video-detail/:uniqueId',
+        'video-series-detail/:uniqueId',
+        'audio-detail/:uniqueId',
+        'audio-series-detail/:uniqueId',
+        'setting',
+      ],
     ],
   ])('%s has its own stack', (path, children) => {
     const tab = all.find(([p]) => p === path)?.[1];

@@ -25,13 +25,21 @@ describe('formatTime', () => {
 
 describe('transformList and descriptionCount', () => {
   it('writes one bullet line per text element', () => {
-    expect(transformList(['sci-fi', 'action_adventure', 3, 'a,b'])).toEqual(['• SCIFI', '• ACTION ADVENTURE', '• AB']);
+    expect(transformList(['sci-fi', 'action_adventure', 3, 'a,b'])).toEqual([
+      '• SCIFI',
+      '• ACTION ADVENTURE',
+      '• AB',
+    ]);
     expect(transformList(null)).toEqual([]);
     expect(transformList('drama')).toEqual([]);
   });
 
   it('counts more than 200 units as long', () => {
-    expect([descriptionCount('x'.repeat(200)), descriptionCount('x'.repeat(201)), descriptionCount(null)]).toEqual([false, true, false]);
+    expect([
+      descriptionCount('x'.repeat(200)),
+      descriptionCount('x'.repeat(201)),
+      descriptionCount(null),
+    ]).toEqual([false, true, false]);
   });
 });
 
@@ -74,7 +82,11 @@ describe('chooseVideo', () => {
   it('a hit without a usable suggested category stands alone', () => {
     const hit = { id: 'h' };
     for (const suggested of [undefined, null, { id: 's' }]) {
-      expect(chooseVideo(hit, suggested, 'search', 'h')).toEqual({ selected: hit, category: undefined, suggestions: [] });
+      expect(chooseVideo(hit, suggested, 'search', 'h')).toEqual({
+        selected: hit,
+        category: undefined,
+        suggestions: [],
+      });
     }
   });
 });

@@ -66,7 +66,8 @@ export function chooseVideo(
   videoId: string,
 ): VideoChoice {
   const search = location === 'search';
-  const key = (v: Video) => String(search && (v.id === null || v.id === undefined) ? v['uuid'] : v.id);
+  const key = (v: Video) =>
+    String(search && (v.id === null || v.id === undefined) ? v['uuid'] : v.id);
   const isShown = (v: Video) => key(v) === videoId;
   const recommend = (cat: ListCategory | undefined) =>
     videosOf(cat).filter((v) => !isShown(v) && !hasPackages(v));
@@ -74,7 +75,8 @@ export function chooseVideo(
   const holdsList = !!data && Array.isArray((data as ListCategory).videos);
   if (search && !holdsList) {
     const hit = (data ?? undefined) as Video | undefined;
-    if (!suggested || !Array.isArray(suggested.videos) || !hit) return { selected: hit, category: undefined, suggestions: [] };
+    if (!suggested || !Array.isArray(suggested.videos) || !hit)
+      return { selected: hit, category: undefined, suggestions: [] };
     const category: ListCategory = { ...suggested, videos: [...suggested.videos, hit] };
     return { selected: category.videos!.find(isShown), category, suggestions: recommend(category) };
   }

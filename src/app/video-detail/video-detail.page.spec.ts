@@ -18,13 +18,26 @@ describe('VideoDetailPage', () => {
   let posts: unknown[];
   let locks: string[];
   let initResult: boolean;
-  const video = { id: 'v1', vod: 'c1', url: 'https://m/v.m3u8', trailer: { url: 'https://m/t.m3u8' }, duration: '00:10:00' };
+  const video = {
+    id: 'v1',
+    vod: 'c1',
+    url: 'https://m/v.m3u8',
+    trailer: { url: 'https://m/t.m3u8' },
+    duration: '00:10:00',
+  };
 
   beforeEach(() => {
     posts = [];
     locks = [];
     initResult = true;
-    history.replaceState({ data: { videos: [video, { id: 'v2', packages: [{}] }] }, location: 'home', suggested: null }, '');
+    history.replaceState(
+      {
+        data: { videos: [video, { id: 'v2', packages: [{}] }] },
+        location: 'home',
+        suggested: null,
+      },
+      '',
+    );
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,7 +40,16 @@ const PLAYER_ID = 'video';
 
 @Component({
   selector: 'app-video-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, IonIcon, VirtualSlider],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonButton,
+    IonIcon,
+    VirtualSlider,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './video-detail.page.html',
@@ -92,7 +110,8 @@ export class VideoDetailPage {
   private choose(id: string): void {
     const reused = this.started;
     this.started = true;
-    this.state = (this.router.currentNavigation()?.extras.state ?? history.state) as VideoDetailState | undefined;
+    this.state = (this.router.currentNavigation()?.extras.state ?? history.state) as
+      VideoDetailState | undefined;
     if (reused) {
       this.listEnabledBoolean.set(false);
       this.showMore.set(false);
@@ -156,7 +175,13 @@ export class VideoDetailPage {
 
   private postStat(video: Video): void {
     const deviceId = this.device.id();
-    if (video.vod === null || video.vod === undefined || video.id === null || video.id === undefined) return;
+    if (
+      video.vod === null ||
+      video.vod === undefined ||
+      video.id === null ||
+      video.id === undefined
+    )
+      return;
     void this.common.addEditAnalytics({
       vod: video.vod,
       video: video.id,

@@ -21,16 +21,26 @@ export interface SeriesSelection {
  * What the page shows for the state's category and the route's id: a series category
  * shows its series named by the id (nothing when none matches); any other category itself.
  */
-export function selectSeries(category: ListCategory | null | undefined, seriesId: string | null | undefined): SeriesSelection {
+export function selectSeries(
+  category: ListCategory | null | undefined,
+  seriesId: string | null | undefined,
+): SeriesSelection {
   const series = childrenOf(category);
   if (series.length === 0) return { shown: category ?? null, selection: '', loadSeasons: false };
   const shown = series.find((s) => sameId(s?.id, seriesId)) ?? null;
   if (!shown) return { shown: null, selection: '', loadSeasons: false };
   const seasons = childrenOf(shown);
-  return { shown, selection: seasons.length > 0 ? String(seasons[0]?.title ?? '') : '', loadSeasons: true };
+  return {
+    shown,
+    selection: seasons.length > 0 ? String(seasons[0]?.title ?? '') : '',
+    loadSeasons: true,
+  };
 }
 
 /** The seasons whose title is the chosen one, in order (equal titles show together). */
-export function chosenSeasons(series: ListCategory | null | undefined, selection: string): ListCategory[] {
+export function chosenSeasons(
+  series: ListCategory | null | undefined,
+  selection: string,
+): ListCategory[] {
   return childrenOf(series).filter((s) => (s?.title ?? '') === selection);
 }

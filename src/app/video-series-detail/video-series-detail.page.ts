@@ -26,7 +26,20 @@ import { chosenSeasons, selectSeries } from './series-selection';
 
 @Component({
   selector: 'app-video-series-detail',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, IonIcon, IonPopover, IonList, IonItem, IonLabel],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonPopover,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   templateUrl: './video-series-detail.page.html',
   styleUrl: './video-series-detail.page.scss',
 })
@@ -56,7 +69,8 @@ export class VideoSeriesDetailPage {
     this.entireChannelSubs = this.store.getJson<ChannelPlanList>('entire_channel_subs');
     this.plugin = this.store.getJson<PluginInfo>('plugin_info');
     this.seriesId = inject(ActivatedRoute).snapshot.paramMap.get('uniqueId');
-    const state = inject(Router).currentNavigation()?.extras?.state as Partial<SeriesDetailState> | undefined;
+    const state = inject(Router).currentNavigation()?.extras?.state as
+      Partial<SeriesDetailState> | undefined;
     if (state) {
       this.categorySeries = state.data ?? null;
       this.categoriesVideo = state.categories;
@@ -112,8 +126,18 @@ export class VideoSeriesDetailPage {
   /** A row tap: the buy alert for a paid video, else its detail page. */
   openRow(video: Video, category: ListCategory | null): void {
     if (this.hasPackages(video)) {
-      const ctx = { appConfig: this.store.getJson<AppConfig>('app_config'), plugin: this.plugin, wholePlans: this.entireChannelSubs };
-      void this.purchase.showBuyAlert(SERIES_PROFILE, ctx, video, this.getSelectedSeries(), 'category');
+      const ctx = {
+        appConfig: this.store.getJson<AppConfig>('app_config'),
+        plugin: this.plugin,
+        wholePlans: this.entireChannelSubs,
+      };
+      void this.purchase.showBuyAlert(
+        SERIES_PROFILE,
+        ctx,
+        video,
+        this.getSelectedSeries(),
+        'category',
+      );
       return;
     }
     void this.openVideoDetailItem(video, category, this.location);
@@ -124,7 +148,11 @@ export class VideoSeriesDetailPage {
     if (!this.hasPackages(video)) void this.playVideo(video);
   }
 
-  openVideoDetailItem(video: Video, category: ListCategory | null, location: string): Promise<boolean> {
+  openVideoDetailItem(
+    video: Video,
+    category: ListCategory | null,
+    location: string,
+  ): Promise<boolean> {
     return this.navigation.openVideoDetailItem(video, category, location, this.categoriesVideo);
   }
 

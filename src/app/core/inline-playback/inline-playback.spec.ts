@@ -37,7 +37,8 @@ describe('InlinePlayback', () => {
       const s = { target: new EventTarget(), destroyed: false };
       sessions.push(s);
       return {
-        on: (ev: string, fn: () => void) => s.target.addEventListener(ev, () => !s.destroyed && fn()),
+        on: (ev: string, fn: () => void) =>
+          s.target.addEventListener(ev, () => !s.destroyed && fn()),
         duration: () => (s.destroyed ? NaN : duration),
         isFullscreen: () => fullscreen === video,
         pause: () => undefined,
@@ -57,7 +58,10 @@ describe('InlinePlayback', () => {
 
   function setUp(variant: InlineVariant) {
     // A page's own injector: destroying it is what destroying the page does.
-    const injector = Injector.create({ providers: [{ provide: InlinePlayback }], parent: TestBed.inject(Injector) });
+    const injector = Injector.create({
+      providers: [{ provide: InlinePlayback }],
+      parent: TestBed.inject(Injector),
+    });
     player = injector.get(InlinePlayback);
     player.configure({ findElement: () => element, variant });
     destroyPage = () => injector.destroy();
@@ -76,7 +80,10 @@ describe('InlinePlayback', () => {
       providers: [
         { provide: InlineStream, useValue: stream },
         { provide: OrientationLock, useValue: orientation },
-        { provide: DeviceInfo, useValue: { id: () => 'dev-1', platform: () => (ios ? 'IOS' : 'ANDROID') } },
+        {
+          provide: DeviceInfo,
+          useValue: { id: () => 'dev-1', platform: () => (ios ? 'IOS' : 'ANDROID') },
+        },
         {
           provide: CommonService,
           useValue: {
@@ -113,23 +120,28 @@ describe('InlinePlayback', () => {
     expect(posts).toEqual([{ channel: 2, platform: 'ANDROID', device_id: 'dev-1' }]);
   });
 
-  it.each([false, true])('live stream without end posts once at the sixth tick (iOS %s), however slow the post', async (onIos) => {
-    ios = onIos;
-    setUp('live');
-    duration = Infinity;
-    element = makeVideo();
-    player.playInlineStream({ id: 7, stream_url: 'https://a.example/7.m3u8' });
-    await vi.advanceTimersByTimeAsync(1000);
-    fire('loadedmetadata');
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(posts).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(posts).toEqual([{ channel: 7, platform: onIos ? 'IOS' : 'ANDROID', device_id: 'dev-1' }]);
-    await vi.advanceTimersByTimeAsync(20_000);
-    resolvePost?.();
-    expect(posts).toHaveLength(1);
-    ios = false;
-  });
+  it.each([false, true])(
+    'live stream without end posts once at the sixth tick (iOS %s), however slow the post',
+    async (onIos) => {
+      ios = onIos;
+      setUp('live');
+      duration = Infinity;
+      element = makeVideo();
+      player.playInlineStream({ id: 7, stream_url: 'https://a.example/7.m3u8' });
+      await vi.advanceTimersByTimeAsync(1000);
+      fire('loadedmetadata');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(posts).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(posts).toEqual([
+        { channel: 7, platform: onIos ? 'IOS' : 'ANDROID', device_id: 'dev-1' },
+      ]);
+      await vi.advanceTimersByTimeAsync(20_000);
+      resolvePost?.();
+      expect(posts).toHaveLength(1);
+      ios = false;
+    },
+  );
 
   it('live: finite duration never posts; finite then unbounded posts at the switch', async () => {
     setUp('live');
@@ -150,7 +162,10 @@ describe('InlinePlayback', () => {
   it('home: flipping back after 4 ticks posts nothing, after 8 posts once', async () => {
     setUp('home');
     duration = Infinity;
-    for (const [ticks, expected] of [[4, 0], [8, 1]] as const) {
+    for (const [ticks, expected] of [
+      [4, 0],
+      [8, 1],
+    ] as const) {
       posts = [];
       element = makeVideo();
       player.playInlineStream({ id: 9, stream_url: 'https://a.example/9.m3u8' });

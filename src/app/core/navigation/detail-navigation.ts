@@ -5,7 +5,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { CommonService } from '../common.service';
 import { logger } from '../logger';
 import { Video } from '../models';
-import { ListCategory, SeriesDetailState, VideoDetailState, childrenOf, videosOf } from './detail-states';
+import {
+  ListCategory,
+  SeriesDetailState,
+  VideoDetailState,
+  childrenOf,
+  videosOf,
+} from './detail-states';
 import { dismissOnNavigationEnd } from './dismiss-on-navigation-end';
 import { suggestedFor } from './shuffle-array';
 
@@ -23,7 +29,11 @@ export class DetailNavigation {
     location: string,
     loaded: ListCategory[] | null | undefined,
   ): Promise<boolean> {
-    const state: VideoDetailState = { data: category, location, suggested: suggestedFor(video, category, loaded) };
+    const state: VideoDetailState = {
+      data: category,
+      location,
+      suggested: suggestedFor(video, category, loaded),
+    };
     return this.router
       .navigate(['/tabs', location, 'video-detail', String(video.id)], { state })
       .catch((err: unknown) => {
@@ -41,7 +51,9 @@ export class DetailNavigation {
   ): Promise<void> {
     const go = () => {
       const state: SeriesDetailState = { data: parent, location, categories };
-      return this.router.navigate(['/tabs', location, 'video-series-detail', String(item.id)], { state });
+      return this.router.navigate(['/tabs', location, 'video-series-detail', String(item.id)], {
+        state,
+      });
     };
     if (videosOf(parent).length > 0) {
       await go().catch((err: unknown) => logger.error('Navigation failed:', err));

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ListCategory } from './detail-states';
 import { shuffleArray, suggestedFor } from './shuffle-array';
 
-const vids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}` }));
+const vids = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}` }));
 const cat = (id: string, n: number, extra: Partial<ListCategory> = {}): ListCategory => ({
   id,
   title: `T${id}`,
@@ -27,17 +28,31 @@ describe('shuffleArray', () => {
     expect(shuffleArray(null, opened)).toEqual([]);
   });
 
-  it.each([1, 2, 3, 4, 5, 6, 7])('with a big category present, never suggests one of 1 or 2 videos (seed %i)', (seed) => {
-    const list = [cat('a', 1), cat('b', 2), cat('c', 5), cat('d', 1), cat('e', 2)];
-    const first = shuffleArray(list, opened, seeded(seed))[0];
-    expect(first.videos!.length).toBeGreaterThanOrEqual(3);
-  });
+  it.each([1, 2, 3, 4, 5, 6, 7])(
+    'with a big category present, never suggests one of 1 or 2 videos (seed %i)',
+    (seed) => {
+      const list = [cat('a', 1), cat('b', 2), cat('c', 5), cat('d', 1), cat('e', 2)];
+      const first = shuffleArray(list, opened, seeded(seed))[0];
+      expect(first.videos!.length).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('merges one-video categories under the first category fields, keeping the others in order', () => {
-    const list = [cat('a', 1, { packages: null }), cat('b', 1), cat('c', 2), cat('d', 3), { id: 'e' }];
+    const list = [
+      cat('a', 1, { packages: null }),
+      cat('b', 1),
+      cat('c', 2),
+      cat('d', 3),
+      { id: 'e' },
+    ];
     const result = shuffleArray(list, opened);
     expect(result.map((c) => c.id)).toEqual(['a', 'c', 'd', 'e']);
-    expect(result[0]).toEqual({ id: 'a', title: 'Ta', packages: null, videos: [{ id: 'a0' }, { id: 'b0' }] });
+    expect(result[0]).toEqual({
+      id: 'a',
+      title: 'Ta',
+      packages: null,
+      videos: [{ id: 'a0' }, { id: 'b0' }],
+    });
     // The merged copy is new: the sender's category keeps its own list.
     expect(list[0].videos).toEqual([{ id: 'a0' }]);
   });
@@ -61,7 +76,12 @@ describe('suggestedFor', () => {
   it.each([
     ['another video in its category', cat('k', 3), [cat('z', 5)], null],
     ['only itself, nothing loaded', { id: 'k', videos: [opened] }, [], undefined],
-    ['only itself, only its own category loaded', { id: 'k', videos: [opened] }, [{ id: 'k', videos: [opened] }], undefined],
+    [
+      'only itself, only its own category loaded',
+      { id: 'k', videos: [opened] },
+      [{ id: 'k', videos: [opened] }],
+      undefined,
+    ],
     ['a failed video list', { id: 'k' }, [cat('z', 4)], 'z'],
   ])('%s', (_, category, loaded, expected) => {
     const got = suggestedFor(opened, category as ListCategory, loaded as ListCategory[]);

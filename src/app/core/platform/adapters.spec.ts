@@ -19,7 +19,12 @@ afterEach(() => {
 });
 
 function fakeHls(supported = true) {
-  const made: { url?: string; media?: HTMLMediaElement; destroyed: boolean; parsed?: () => void }[] = [];
+  const made: {
+    url?: string;
+    media?: HTMLMediaElement;
+    destroyed: boolean;
+    parsed?: () => void;
+  }[] = [];
   class Hls {
     static isSupported = () => supported;
     static Events = { MANIFEST_PARSED: 'hlsManifestParsed' };
@@ -202,7 +207,12 @@ describe('FullscreenVideoPlayer', () => {
     p.exit$.subscribe((e) => exits.push(e));
     return { p, events, exits };
   }
-  const opts = { mode: 'fullscreen' as const, url: 'https://cdn.example.com/v.m3u8', playerId: 'video', componentTag: 'app-video-detail' };
+  const opts = {
+    mode: 'fullscreen' as const,
+    url: 'https://cdn.example.com/v.m3u8',
+    playerId: 'video',
+    componentTag: 'app-video-detail',
+  };
   const video = () => document.querySelector<HTMLVideoElement>('.fullscreen-video-layer video')!;
 
   it('reports ready once per start, and play', async () => {
@@ -217,9 +227,17 @@ describe('FullscreenVideoPlayer', () => {
   it.each([
     ['the close button', (_v: HTMLVideoElement, b: HTMLButtonElement) => b.click(), true],
     ['the back gesture', () => window.dispatchEvent(new PopStateEvent('popstate')), true],
-    ['the hardware back button', () => {
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, fn: () => void) => fn() } }));
-    }, true],
+    [
+      'the hardware back button',
+      () => {
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (_p: number, fn: () => void) => fn() },
+          }),
+        );
+      },
+      true,
+    ],
     ['the end of the video', (v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')), false],
   ])('exits on %s', async (_name, act, dismissed) => {
     const { p, exits } = player();

@@ -110,7 +110,11 @@ export class FullscreenVideoPlayer {
     listen(video, 'ended', () => this.close({ playerId: id, dismissed: false }));
     listen(close, 'click', () => this.close({ playerId: id, dismissed: true }));
     listen(document, 'fullscreenchange', () => {
-      if (this.current === player && !document.fullscreenElement && player.layer.dataset['wasFull']) {
+      if (
+        this.current === player &&
+        !document.fullscreenElement &&
+        player.layer.dataset['wasFull']
+      ) {
         this.close({ playerId: id, dismissed: true });
       } else if (document.fullscreenElement === layer) {
         layer.dataset['wasFull'] = '1';
@@ -174,7 +178,8 @@ export class FullscreenVideoPlayer {
     // The hardware back button on a device: Ionic hands it to the handler of highest
     // priority, so the page under the player does not go back as well.
     const onHardwareBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register?: (priority: number, fn: () => void) => void }>).detail;
+      const detail = (ev as CustomEvent<{ register?: (priority: number, fn: () => void) => void }>)
+        .detail;
       detail?.register?.(BACK_PRIORITY, () => this.close({ playerId: id, dismissed: true }));
     };
     document.addEventListener('ionBackButton', onHardwareBack);

@@ -1,7 +1,9 @@
 import { KeyValueBackend, KeyValueStore } from './key-value-store';
 import { DeviceInfo } from './device-info';
 
-function fakeBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Map<string, string> } {
+function fakeBackend(
+  initial: Record<string, string> = {},
+): KeyValueBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
@@ -70,14 +72,20 @@ describe('DeviceInfo', () => {
     ['web', 'android', 'ANDROID', false],
   ])('platform %s reads as %s', async (platform, type, upper, ios) => {
     const d = new DeviceInfo();
-    d.source = { getId: async () => ({ identifier: 'dev-1' }), getInfo: async () => ({ platform }) };
+    d.source = {
+      getId: async () => ({ identifier: 'dev-1' }),
+      getInfo: async () => ({ platform }),
+    };
     await d.load();
     expect([d.id(), d.type(), d.platform(), d.isIos()]).toEqual(['dev-1', type, upper, ios]);
   });
 
   it('a failing device service leaves an empty id and android', async () => {
     const d = new DeviceInfo();
-    d.source = { getId: () => Promise.reject(new Error('x')), getInfo: () => Promise.reject(new Error('x')) };
+    d.source = {
+      getId: () => Promise.reject(new Error('x')),
+      getInfo: () => Promise.reject(new Error('x')),
+    };
     await d.load();
     expect([d.id(), d.type()]).toEqual(['', 'android']);
   });

@@ -89,7 +89,10 @@ export class KeyValueStore {
     return this.isSecure(key) && this.secure ? this.secure : this.plain;
   }
 
-  private async loadFrom(backend: KeyValueBackend, wanted: (key: string) => boolean): Promise<void> {
+  private async loadFrom(
+    backend: KeyValueBackend,
+    wanted: (key: string) => boolean,
+  ): Promise<void> {
     try {
       const keys = (await backend.keys()).filter(wanted);
       const texts = await Promise.all(keys.map((k) => backend.get(k).catch(() => null)));

@@ -6,7 +6,8 @@ export type OrientationMode = 'any' | 'portrait';
 @Injectable({ providedIn: 'root' })
 export class OrientationLock {
   /** Replaces the orientation service (tests). */
-  service: { lock(o: { orientation: 'portrait' }): Promise<void>; unlock(): Promise<void> } = ScreenOrientation;
+  service: { lock(o: { orientation: 'portrait' }): Promise<void>; unlock(): Promise<void> } =
+    ScreenOrientation;
 
   /** 'any' lets the screen turn freely; a refusal (most browsers) is ignored. */
   async lock(mode: OrientationMode): Promise<void> {

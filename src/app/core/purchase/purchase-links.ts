@@ -23,7 +23,9 @@ const BARE_HOST =
 
 /** A domain is usable only as a bare host: no scheme, path, query or credentials can ride in it. */
 export function bareHost(domain: unknown): string | null {
-  return typeof domain === 'string' && domain.length <= 259 && BARE_HOST.test(domain) ? domain : null;
+  return typeof domain === 'string' && domain.length <= 259 && BARE_HOST.test(domain)
+    ? domain
+    : null;
 }
 
 /** The domain of the last published site, when it is a bare host. */

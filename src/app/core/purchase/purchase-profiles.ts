@@ -56,9 +56,16 @@ export interface PurchaseProfile {
   /** The `contentType` for a kind word; undefined when the page's table has none. */
   contentType(kind: PurchaseKind | undefined): ContentTypeCode | undefined;
   /** The plan the buy alert names, or null. */
-  choosePlan(item: PurchaseItem | null | undefined, wholePlans: ChannelPlanList | null | undefined): ChosenPlan | null;
+  choosePlan(
+    item: PurchaseItem | null | undefined,
+    wholePlans: ChannelPlanList | null | undefined,
+  ): ChosenPlan | null;
   /** Whether a tap on the item raises the buy alert. */
-  raisesAlert(item: PurchaseItem | null | undefined, kind: PurchaseKind | undefined, facts: LockFacts): boolean;
+  raisesAlert(
+    item: PurchaseItem | null | undefined,
+    kind: PurchaseKind | undefined,
+    facts: LockFacts,
+  ): boolean;
   /** Site-first: the published-site page; plugin-first: the plain site page. Null opens nothing. */
   sitePage(item: PurchaseItem, reference: unknown, kind: PurchaseKind | undefined): SitePage | null;
   /** The identifier sent as `contentID` and used as V. */
@@ -102,7 +109,9 @@ function soldThroughPlans(item: PurchaseItem | null | undefined): boolean {
 
 /** A reference that is a record gives its `id`; an identifier is itself. */
 export function referenceId(reference: unknown): unknown {
-  return reference !== null && typeof reference === 'object' ? (reference as { id?: unknown }).id : reference;
+  return reference !== null && typeof reference === 'object'
+    ? (reference as { id?: unknown }).id
+    : reference;
 }
 
 const byId = (item: PurchaseItem) => item.id;
@@ -111,7 +120,10 @@ const PPV_EVENTS = 'PPV EVENTS';
 const PAY_PER_VIEW_EVENT = 'Pay Per View Event';
 
 /** Home and search pages. */
-function choosePlanSiteItem(item: PurchaseItem | null | undefined, wholePlans: ChannelPlanList | null | undefined) {
+function choosePlanSiteItem(
+  item: PurchaseItem | null | undefined,
+  wholePlans: ChannelPlanList | null | undefined,
+) {
   const whole = firstWholePlan(wholePlans);
   if (whole) return whole;
   const first = packagesOf(item)[0];
@@ -131,7 +143,10 @@ function choosePlanSiteItem(item: PurchaseItem | null | undefined, wholePlans: C
 }
 
 /** Video series page and music tab. */
-function choosePlanSeriesMusic(item: PurchaseItem | null | undefined, wholePlans: ChannelPlanList | null | undefined) {
+function choosePlanSeriesMusic(
+  item: PurchaseItem | null | undefined,
+  wholePlans: ChannelPlanList | null | undefined,
+) {
   const whole = firstWholePlan(wholePlans);
   if (whole) {
     const packages = item?.packages;
@@ -166,11 +181,21 @@ export const LIVE_PROFILE: PurchaseProfile = {
 export const HOME_PROFILE: PurchaseProfile = {
   name: 'home',
   order: 'site-first',
-  contentType: (kind) => (kind === 'category' ? ContentTypeCode.video : kind === 'channel' ? ContentTypeCode.channel : undefined),
+  contentType: (kind) =>
+    kind === 'category'
+      ? ContentTypeCode.video
+      : kind === 'channel'
+        ? ContentTypeCode.channel
+        : undefined,
   choosePlan: choosePlanSiteItem,
-  raisesAlert: (_item, kind, facts) => (kind === 'channel' ? facts.locked('channel') : facts.locked('category')),
+  raisesAlert: (_item, kind, facts) =>
+    kind === 'channel' ? facts.locked('channel') : facts.locked('category'),
   sitePage(item, reference, kind) {
-    if (kind === 'category') return watchMovies([['categoryId', reference], ['videoId', item.id]]);
+    if (kind === 'category')
+      return watchMovies([
+        ['categoryId', reference],
+        ['videoId', item.id],
+      ]);
     if (kind === 'channel') return WATCH_LIVE;
     return null;
   },
@@ -186,7 +211,12 @@ export const SERIES_PROFILE: PurchaseProfile = {
   // An episode with packages is locked whatever the access rules say.
   raisesAlert: (episode) => hasPackages(episode),
   sitePage: (episode, _reference, kind) =>
-    kind === 'category' ? watchMovies([['categoryId', episode.vod], ['videoId', episode.id]]) : null,
+    kind === 'category'
+      ? watchMovies([
+          ['categoryId', episode.vod],
+          ['videoId', episode.id],
+        ])
+      : null,
   itemId: byId,
   itemPageLog: 'Individual SUB',
 };
@@ -204,18 +234,23 @@ const MUSIC_AUDIO_PAGES = new Set(['audio', 'session', 'object', 'on_demand']);
 export const MUSIC_PROFILE: PurchaseProfile = {
   name: 'music',
   order: 'site-first',
-  contentType: (kind) => (kind !== undefined && Object.hasOwn(MUSIC_CODES, kind) ? MUSIC_CODES[kind] : undefined),
+  contentType: (kind) =>
+    kind !== undefined && Object.hasOwn(MUSIC_CODES, kind) ? MUSIC_CODES[kind] : undefined,
   choosePlan: choosePlanSeriesMusic,
   raisesAlert: (_item, _kind, facts) => facts.locked('category'),
   sitePage: (item, reference, kind) =>
     kind !== undefined && MUSIC_AUDIO_PAGES.has(kind)
-      ? playAudio([['categoryId', referenceId(reference)], ['videoId', item.id]])
+      ? playAudio([
+          ['categoryId', referenceId(reference)],
+          ['videoId', item.id],
+        ])
       : WATCH_LIVE,
   itemId: byId,
   itemPageLog: 'Individual SUB',
 };
 
-const searchId = (item: PurchaseItem) => (item.id === null || item.id === undefined ? item.uuid : item.id);
+const searchId = (item: PurchaseItem) =>
+  item.id === null || item.id === undefined ? item.uuid : item.id;
 
 export const SEARCH_PROFILE: PurchaseProfile = {
   name: 'search',
@@ -237,12 +272,18 @@ export const SEARCH_PROFILE: PurchaseProfile = {
       case 'on-demand':
       case 'on_demand':
       case 'videoCategory':
-        return watchMovies([['categoryId', v], ['videoId', v]]);
+        return watchMovies([
+          ['categoryId', v],
+          ['videoId', v],
+        ]);
       case 'audio':
       case 'session':
         return playAudio([['audioId', v]]);
       case 'audioCategory':
-        return playAudio([['categoryId', v], ['videoId', v]]);
+        return playAudio([
+          ['categoryId', v],
+          ['videoId', v],
+        ]);
       default:
         return WATCH_LIVE;
     }
@@ -271,9 +312,21 @@ export const FAVORITES_PROFILE: PurchaseProfile = {
     return soldThroughPlans(facts.subject);
   },
   sitePage(item, reference, kind) {
-    if (kind === 'audio') return playAudio([['categoryId', referenceId(reference)], ['videoId', item.id]]);
-    if (kind === 'on-demand') return watchMovies([['categoryId', reference], ['videoId', item.id]]);
-    if (kind === 'series') return watchMovies([['categoryId', item.id], ['videoId', item.id]]);
+    if (kind === 'audio')
+      return playAudio([
+        ['categoryId', referenceId(reference)],
+        ['videoId', item.id],
+      ]);
+    if (kind === 'on-demand')
+      return watchMovies([
+        ['categoryId', reference],
+        ['videoId', item.id],
+      ]);
+    if (kind === 'series')
+      return watchMovies([
+        ['categoryId', item.id],
+        ['videoId', item.id],
+      ]);
     return null;
   },
   itemId: byId,
@@ -295,7 +348,11 @@ export const ALBUM_PLAYER_PROFILE: PurchaseProfile = {
     return firstWholePlan(wholePlans);
   },
   raisesAlert: (track, _kind, facts) => hasPackages(track) && !facts.playlistMode,
-  sitePage: (track, album) => playAudio([['categoryId', referenceId(album)], ['videoId', track.id]]),
+  sitePage: (track, album) =>
+    playAudio([
+      ['categoryId', referenceId(album)],
+      ['videoId', track.id],
+    ]),
   itemId: byId,
 };
 

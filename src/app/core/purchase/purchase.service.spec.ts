@@ -20,7 +20,10 @@ import {
 } from './index';
 
 const SITE = 'tv.example.com';
-const PLUGIN: PluginInfo = { subscription_url: 'https://shop.example.com/subscribe', ppv_url: 'https://shop.example.com/ppv' };
+const PLUGIN: PluginInfo = {
+  subscription_url: 'https://shop.example.com/subscribe',
+  ppv_url: 'https://shop.example.com/ppv',
+};
 const WHOLE = [{ uuid: 'w1', description: 'Whole channel' }];
 const CONFIG: AppConfig = {
   package: { template_id: 't', general: { login_required: true } },
@@ -42,7 +45,10 @@ function setup(publishedSite: string | undefined = undefined) {
   const alerts: AlertOpts[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: CommonService, useValue: { getPublishedSite: () => publishedSite, getDevicePlatform: () => 'ios' } },
+      {
+        provide: CommonService,
+        useValue: { getPublishedSite: () => publishedSite, getDevicePlatform: () => 'ios' },
+      },
       { provide: DeviceInfo, useValue: { id: () => 'dev&1', type: () => 'ios' } },
       { provide: InAppBrowser, useValue: { open: (u: string) => opened.push(u) } },
       {
@@ -59,8 +65,16 @@ function setup(publishedSite: string | undefined = undefined) {
   return { service: TestBed.inject(PurchaseService), opened, alerts };
 }
 
-const video: PurchaseItem = { id: 'v1', vod: 'c1', packages: [{ subscription_plans: [{ description: 'Gold' }] }] };
-const channel: PurchaseItem = { id: 'ch1', live_stream_subscription_plans: [], subscription_plan: { description: 'Live' } };
+const video: PurchaseItem = {
+  id: 'v1',
+  vod: 'c1',
+  packages: [{ subscription_plans: [{ description: 'Gold' }] }],
+};
+const channel: PurchaseItem = {
+  id: 'ch1',
+  live_stream_subscription_plans: [],
+  subscription_plan: { description: 'Live' },
+};
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -69,15 +83,56 @@ describe('site-first routing', () => {
   const ppv = (code: number, id: string) =>
     `https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=${code}&contentID=${id}`;
   it.each<[string, string | undefined, PurchaseContext, PurchaseItem, string | null]>([
-    ['published site wins over links and plans', SITE, { plugin: PLUGIN, wholePlans: WHOLE }, video, `https://${SITE}/watch-movies.html?categoryId=c1&videoId=v1`],
-    ['whole-channel plans open subscription_url', undefined, { plugin: PLUGIN, wholePlans: WHOLE }, video, PLUGIN.subscription_url!],
-    ['no plans open ppv_url with the four keys', undefined, { plugin: PLUGIN, wholePlans: [] }, video, ppv(2, 'v1')],
+    [
+      'published site wins over links and plans',
+      SITE,
+      { plugin: PLUGIN, wholePlans: WHOLE },
+      video,
+      `https://${SITE}/watch-movies.html?categoryId=c1&videoId=v1`,
+    ],
+    [
+      'whole-channel plans open subscription_url',
+      undefined,
+      { plugin: PLUGIN, wholePlans: WHOLE },
+      video,
+      PLUGIN.subscription_url!,
+    ],
+    [
+      'no plans open ppv_url with the four keys',
+      undefined,
+      { plugin: PLUGIN, wholePlans: [] },
+      video,
+      ppv(2, 'v1'),
+    ],
     ['no site and no links open nothing', undefined, { wholePlans: WHOLE }, video, null],
-    ['a domain that is not a bare host falls through to the links', 'evil.example/x?a=', { plugin: PLUGIN }, video, ppv(2, 'v1')],
-    ['a relative subscription_url opens nothing', undefined, { plugin: { subscription_url: '/sub' }, wholePlans: WHOLE }, video, null],
-    ['a missing ppv_url opens nothing, never "undefined"', undefined, { plugin: { subscription_url: PLUGIN.subscription_url } }, video, null],
-    ['a ppv_url with a query gets its keys after "&"', undefined, { plugin: { ppv_url: 'https://shop.example.com/p?t=1#top' } }, video,
-      'https://shop.example.com/p?t=1&deviceType=ios&deviceID=dev%261&contentType=2&contentID=v1#top'],
+    [
+      'a domain that is not a bare host falls through to the links',
+      'evil.example/x?a=',
+      { plugin: PLUGIN },
+      video,
+      ppv(2, 'v1'),
+    ],
+    [
+      'a relative subscription_url opens nothing',
+      undefined,
+      { plugin: { subscription_url: '/sub' }, wholePlans: WHOLE },
+      video,
+      null,
+    ],
+    [
+      'a missing ppv_url opens nothing, never "undefined"',
+      undefined,
+      { plugin: { subscription_url: PLUGIN.subscription_url } },
+      video,
+      null,
+    ],
+    [
+      'a ppv_url with a query gets its keys after "&"',
+      undefined,
+      { plugin: { ppv_url: 'https://shop.example.com/p?t=1#top' } },
+      video,
+      'https://shop.example.com/p?t=1&deviceType=ios&deviceID=dev%261&contentType=2&contentID=v1#top',
+    ],
   ])('%s', (_name, site, ctx, item, expected) => {
     const { service, opened } = setup(site);
     expect(service.openPurchase(HOME_PROFILE, ctx, item, item.vod, 'category')).toBe(expected);
@@ -85,7 +140,11 @@ describe('site-first routing', () => {
   });
 
   it.each<[string, PurchaseItem, string | null]>([
-    ['an empty channel-plan list counts', channel, 'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=6&contentID=ch1'],
+    [
+      'an empty channel-plan list counts',
+      channel,
+      'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=6&contentID=ch1',
+    ],
     ['without the field nothing opens', { id: 'ch2' }, null],
   ])('live page item page: %s', (_name, item, expected) => {
     const { service } = setup();
@@ -112,24 +171,103 @@ describe('site pages by page and kind', () => {
   const S = `https://${SITE}`;
   it.each<[string, PurchaseProfile, string | undefined, PurchaseItem, unknown, string | null]>([
     ['live', LIVE_PROFILE, undefined, item, undefined, `${S}/watch-live.html`],
-    ['home category', HOME_PROFILE, 'category', item, 'c9', `${S}/watch-movies.html?categoryId=c9&videoId=i1`],
+    [
+      'home category',
+      HOME_PROFILE,
+      'category',
+      item,
+      'c9',
+      `${S}/watch-movies.html?categoryId=c9&videoId=i1`,
+    ],
     ['home channel', HOME_PROFILE, 'channel', item, undefined, `${S}/watch-live.html`],
-    ['series episode', SERIES_PROFILE, 'category', item, 'ignored', `${S}/watch-movies.html?categoryId=c9&videoId=i1`],
-    ['music audio', MUSIC_PROFILE, 'audio', item, 'a1', `${S}/play-audio.html?categoryId=a1&videoId=i1`],
-    ['music album record', MUSIC_PROFILE, 'session', item, { id: 'al1' }, `${S}/play-audio.html?categoryId=al1&videoId=i1`],
-    ['music object', MUSIC_PROFILE, 'object', item, 'a1', `${S}/play-audio.html?categoryId=a1&videoId=i1`],
+    [
+      'series episode',
+      SERIES_PROFILE,
+      'category',
+      item,
+      'ignored',
+      `${S}/watch-movies.html?categoryId=c9&videoId=i1`,
+    ],
+    [
+      'music audio',
+      MUSIC_PROFILE,
+      'audio',
+      item,
+      'a1',
+      `${S}/play-audio.html?categoryId=a1&videoId=i1`,
+    ],
+    [
+      'music album record',
+      MUSIC_PROFILE,
+      'session',
+      item,
+      { id: 'al1' },
+      `${S}/play-audio.html?categoryId=al1&videoId=i1`,
+    ],
+    [
+      'music object',
+      MUSIC_PROFILE,
+      'object',
+      item,
+      'a1',
+      `${S}/play-audio.html?categoryId=a1&videoId=i1`,
+    ],
     ['music series album', MUSIC_PROFILE, 'series', item, 'a1', `${S}/watch-live.html`],
     ['music category', MUSIC_PROFILE, 'category', item, 'a1', `${S}/watch-live.html`],
-    ['search result', SEARCH_PROFILE, 'video', item, undefined, `${S}/watch-movies.html?videoId=i1`],
-    ['search series tile', SEARCH_PROFILE, 'series', item, undefined, `${S}/watch-movies.html?videoId=i1`],
-    ['search on-demand tile', SEARCH_PROFILE, 'on-demand', item, undefined, `${S}/watch-movies.html?categoryId=i1&videoId=i1`],
-    ['search videoCategory', SEARCH_PROFILE, 'videoCategory', item, undefined, `${S}/watch-movies.html?categoryId=i1&videoId=i1`],
-    ['search audio', SEARCH_PROFILE, 'audio', { uuid: 'u1' }, undefined, `${S}/play-audio.html?audioId=u1`],
-    ['search audioCategory', SEARCH_PROFILE, 'audioCategory', item, undefined, `${S}/play-audio.html?categoryId=i1&videoId=i1`],
+    [
+      'search result',
+      SEARCH_PROFILE,
+      'video',
+      item,
+      undefined,
+      `${S}/watch-movies.html?videoId=i1`,
+    ],
+    [
+      'search series tile',
+      SEARCH_PROFILE,
+      'series',
+      item,
+      undefined,
+      `${S}/watch-movies.html?videoId=i1`,
+    ],
+    [
+      'search on-demand tile',
+      SEARCH_PROFILE,
+      'on-demand',
+      item,
+      undefined,
+      `${S}/watch-movies.html?categoryId=i1&videoId=i1`,
+    ],
+    [
+      'search videoCategory',
+      SEARCH_PROFILE,
+      'videoCategory',
+      item,
+      undefined,
+      `${S}/watch-movies.html?categoryId=i1&videoId=i1`,
+    ],
+    [
+      'search audio',
+      SEARCH_PROFILE,
+      'audio',
+      { uuid: 'u1' },
+      undefined,
+      `${S}/play-audio.html?audioId=u1`,
+    ],
+    [
+      'search audioCategory',
+      SEARCH_PROFILE,
+      'audioCategory',
+      item,
+      undefined,
+      `${S}/play-audio.html?categoryId=i1&videoId=i1`,
+    ],
     ['search other word', SEARCH_PROFILE, 'live', item, undefined, `${S}/watch-live.html`],
   ])('%s', (_name, profile, kind, it, reference, expected) => {
     const { service } = setup(SITE);
-    expect(service.purchaseLink(profile, { plugin: PLUGIN, wholePlans: WHOLE }, it, reference, kind)).toBe(expected);
+    expect(
+      service.purchaseLink(profile, { plugin: PLUGIN, wholePlans: WHOLE }, it, reference, kind),
+    ).toBe(expected);
   });
 });
 
@@ -160,7 +298,9 @@ describe('content-type codes', () => {
     const { service, opened } = setup();
     service.openPurchase(MUSIC_PROFILE, { plugin: PLUGIN }, { id: 'x' }, 'a', 'podcast');
     expect(console.log).toHaveBeenCalledWith('Content Type Missing');
-    expect(opened).toEqual(['https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=&contentID=x']);
+    expect(opened).toEqual([
+      'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=&contentID=x',
+    ]);
   });
 });
 
@@ -171,25 +311,91 @@ describe('plan choice', () => {
   type Row = [string, PurchaseProfile, PurchaseItem, typeof WHOLE | [], string | undefined];
   it.each<Row>([
     ['live: whole plans first', LIVE_PROFILE, channel, WHOLE, 'Whole channel'],
-    ['live: channel plans give subscription_plan', LIVE_PROFILE, { ...channel, live_stream_subscription_plans: [channelPlan] }, [], 'Live'],
+    [
+      'live: channel plans give subscription_plan',
+      LIVE_PROFILE,
+      { ...channel, live_stream_subscription_plans: [channelPlan] },
+      [],
+      'Live',
+    ],
     ['live: none', LIVE_PROFILE, channel, [], undefined],
     ['home: whole plans first', HOME_PROFILE, video, WHOLE, 'Whole channel'],
-    ['home: first plan of first package', HOME_PROFILE, { packages: [{ subscription_plans: [plan] }] }, [], 'Gold'],
+    [
+      'home: first plan of first package',
+      HOME_PROFILE,
+      { packages: [{ subscription_plans: [plan] }] },
+      [],
+      'Gold',
+    ],
     ['home: pay-per-view package', HOME_PROFILE, { packages: [ppvPkg] }, [], 'PPV EVENTS'],
-    ['home: channel plans', SEARCH_PROFILE, { live_stream_subscription_plans: [channelPlan], subscription_plan: { description: 'Own' } }, [], 'Own'],
+    [
+      'home: channel plans',
+      SEARCH_PROFILE,
+      { live_stream_subscription_plans: [channelPlan], subscription_plan: { description: 'Own' } },
+      [],
+      'Own',
+    ],
     ['search: nothing', SEARCH_PROFILE, {}, [], undefined],
-    ['series: whole plans with null packages', SERIES_PROFILE, { packages: null }, WHOLE, 'Whole channel'],
+    [
+      'series: whole plans with null packages',
+      SERIES_PROFILE,
+      { packages: null },
+      WHOLE,
+      'Whole channel',
+    ],
     ['series: whole plans with empty packages', SERIES_PROFILE, { packages: [] }, WHOLE, undefined],
     ['music: whole plans with absent packages', MUSIC_PROFILE, {}, WHOLE, undefined],
-    ['music: first plan', MUSIC_PROFILE, { packages: [{ subscription_plans: [plan] }] }, [], 'Gold'],
+    [
+      'music: first plan',
+      MUSIC_PROFILE,
+      { packages: [{ subscription_plans: [plan] }] },
+      [],
+      'Gold',
+    ],
     ['music: pay-per-view package', MUSIC_PROFILE, { packages: [ppvPkg] }, [], 'PPV EVENTS'],
-    ['favourites: whole plans first', FAVORITES_PROFILE, { packages: [ppvPkg] }, WHOLE, 'Whole channel'],
-    ['favourites: the last package decides', FAVORITES_PROFILE, { packages: [{ subscription_plans: [plan] }, ppvPkg] }, [], 'Pay Per View Event'],
-    ['favourites: last package with plans', FAVORITES_PROFILE, { packages: [ppvPkg, { subscription_plans: [plan] }] }, [], 'Gold'],
+    [
+      'favourites: whole plans first',
+      FAVORITES_PROFILE,
+      { packages: [ppvPkg] },
+      WHOLE,
+      'Whole channel',
+    ],
+    [
+      'favourites: the last package decides',
+      FAVORITES_PROFILE,
+      { packages: [{ subscription_plans: [plan] }, ppvPkg] },
+      [],
+      'Pay Per View Event',
+    ],
+    [
+      'favourites: last package with plans',
+      FAVORITES_PROFILE,
+      { packages: [ppvPkg, { subscription_plans: [plan] }] },
+      [],
+      'Gold',
+    ],
     ['favourites: no packages', FAVORITES_PROFILE, { packages: [] }, [], undefined],
-    ['album: first plan', ALBUM_PLAYER_PROFILE, { packages: [{ subscription_plans: [plan] }] }, WHOLE, 'Gold'],
-    ['album: empty plan list is pay-per-view', ALBUM_PLAYER_PROFILE, { packages: [{ subscription_plans: [] }] }, [], 'Pay Per View Event'],
-    ['album: channel plans', ALBUM_PLAYER_PROFILE, { live_stream_subscription_plans: [channelPlan] }, WHOLE, 'Channel plan'],
+    [
+      'album: first plan',
+      ALBUM_PLAYER_PROFILE,
+      { packages: [{ subscription_plans: [plan] }] },
+      WHOLE,
+      'Gold',
+    ],
+    [
+      'album: empty plan list is pay-per-view',
+      ALBUM_PLAYER_PROFILE,
+      { packages: [{ subscription_plans: [] }] },
+      [],
+      'Pay Per View Event',
+    ],
+    [
+      'album: channel plans',
+      ALBUM_PLAYER_PROFILE,
+      { live_stream_subscription_plans: [channelPlan] },
+      WHOLE,
+      'Channel plan',
+    ],
     ['album: whole plans last', ALBUM_PLAYER_PROFILE, {}, WHOLE, 'Whole channel'],
     ['album: none', ALBUM_PLAYER_PROFILE, {}, [], undefined],
   ])('%s', (_name, profile, item, whole, description) => {
@@ -207,7 +413,13 @@ describe('plan choice', () => {
   });
 
   it.each([[null], [undefined], [[null]]])('survives whole plans %s and null packages', (whole) => {
-    for (const p of [LIVE_PROFILE, HOME_PROFILE, SERIES_PROFILE, FAVORITES_PROFILE, ALBUM_PLAYER_PROFILE]) {
+    for (const p of [
+      LIVE_PROFILE,
+      HOME_PROFILE,
+      SERIES_PROFILE,
+      FAVORITES_PROFILE,
+      ALBUM_PLAYER_PROFILE,
+    ]) {
       expect(() => p.choosePlan({ packages: [null] }, whole as never)).not.toThrow();
     }
   });
@@ -215,28 +427,129 @@ describe('plan choice', () => {
 
 describe('when a tap raises the alert', () => {
   const locked = { appConfig: CONFIG, wholePlans: [] as never[] };
-  const openTenant = { appConfig: { package: { general: { login_required: false } } }, wholePlans: WHOLE };
+  const openTenant = {
+    appConfig: { package: { general: { login_required: false } } },
+    wholePlans: WHOLE,
+  };
   const paid = { packages: [{ subscription_plans: [{}] }] };
   const ppvOnly = { packages: [{ subscription_plans: null }] };
-  it.each<[string, PurchaseProfile, PurchaseContext, PurchaseItem, string | undefined, object, boolean]>([
-    ['live: locked channel', LIVE_PROFILE, locked, { live_stream_subscription_plans: [{}] }, undefined, {}, true],
-    ['live: open tenant', LIVE_PROFILE, openTenant, { live_stream_subscription_plans: [{}] }, undefined, {}, false],
+  it.each<
+    [string, PurchaseProfile, PurchaseContext, PurchaseItem, string | undefined, object, boolean]
+  >([
+    [
+      'live: locked channel',
+      LIVE_PROFILE,
+      locked,
+      { live_stream_subscription_plans: [{}] },
+      undefined,
+      {},
+      true,
+    ],
+    [
+      'live: open tenant',
+      LIVE_PROFILE,
+      openTenant,
+      { live_stream_subscription_plans: [{}] },
+      undefined,
+      {},
+      false,
+    ],
     ['home: paid video', HOME_PROFILE, locked, paid, 'category', {}, true],
     ['home: channel without plans', HOME_PROFILE, locked, paid, 'channel', {}, false],
-    ['series: episode with packages on an open tenant', SERIES_PROFILE, openTenant, paid, 'category', {}, true],
+    [
+      'series: episode with packages on an open tenant',
+      SERIES_PROFILE,
+      openTenant,
+      paid,
+      'category',
+      {},
+      true,
+    ],
     ['series: free episode', SERIES_PROFILE, locked, { packages: [] }, 'category', {}, false],
     ['music: paid track', MUSIC_PROFILE, locked, paid, 'audio', {}, true],
-    ['search: result with packages on an open tenant', SEARCH_PROFILE, openTenant, paid, 'video', {}, true],
+    [
+      'search: result with packages on an open tenant',
+      SEARCH_PROFILE,
+      openTenant,
+      paid,
+      'video',
+      {},
+      true,
+    ],
     ['search: free result, no whole plans', SEARCH_PROFILE, locked, {}, 'video', {}, false],
-    ['search: video tile with whole plans', SEARCH_PROFILE, { appConfig: CONFIG, wholePlans: WHOLE }, {}, 'on-demand', {}, true],
-    ['search: paid video tile without whole plans', SEARCH_PROFILE, locked, paid, 'on-demand', {}, false],
-    ['search: audio tile on an open tenant', SEARCH_PROFILE, openTenant, {}, 'audioCategory', {}, false],
-    ['favourites: video of a plan category', FAVORITES_PROFILE, {}, {}, 'on-demand', { subject: paid }, true],
-    ['favourites: video of a pay-per-view category', FAVORITES_PROFILE, {}, {}, 'on-demand', { subject: ppvOnly }, false],
-    ['favourites: audio without whole plans', FAVORITES_PROFILE, {}, {}, 'audio', { subject: paid }, false],
-    ['favourites: audio with whole plans', FAVORITES_PROFILE, { wholePlans: WHOLE }, {}, 'audio', { subject: paid }, true],
+    [
+      'search: video tile with whole plans',
+      SEARCH_PROFILE,
+      { appConfig: CONFIG, wholePlans: WHOLE },
+      {},
+      'on-demand',
+      {},
+      true,
+    ],
+    [
+      'search: paid video tile without whole plans',
+      SEARCH_PROFILE,
+      locked,
+      paid,
+      'on-demand',
+      {},
+      false,
+    ],
+    [
+      'search: audio tile on an open tenant',
+      SEARCH_PROFILE,
+      openTenant,
+      {},
+      'audioCategory',
+      {},
+      false,
+    ],
+    [
+      'favourites: video of a plan category',
+      FAVORITES_PROFILE,
+      {},
+      {},
+      'on-demand',
+      { subject: paid },
+      true,
+    ],
+    [
+      'favourites: video of a pay-per-view category',
+      FAVORITES_PROFILE,
+      {},
+      {},
+      'on-demand',
+      { subject: ppvOnly },
+      false,
+    ],
+    [
+      'favourites: audio without whole plans',
+      FAVORITES_PROFILE,
+      {},
+      {},
+      'audio',
+      { subject: paid },
+      false,
+    ],
+    [
+      'favourites: audio with whole plans',
+      FAVORITES_PROFILE,
+      { wholePlans: WHOLE },
+      {},
+      'audio',
+      { subject: paid },
+      true,
+    ],
     ['album: paid track', ALBUM_PLAYER_PROFILE, {}, paid, undefined, {}, true],
-    ['album: paid track in playlist mode', ALBUM_PLAYER_PROFILE, {}, paid, undefined, { playlistMode: true }, false],
+    [
+      'album: paid track in playlist mode',
+      ALBUM_PLAYER_PROFILE,
+      {},
+      paid,
+      undefined,
+      { playlistMode: true },
+      false,
+    ],
   ])('%s', (_name, profile, ctx, item, kind, facts, expected) => {
     const { service } = setup();
     expect(service.needsBuyAlert(profile, ctx, item, kind, facts)).toBe(expected);
@@ -244,26 +557,116 @@ describe('when a tap raises the alert', () => {
 });
 
 describe('plugin-first routing', () => {
-  it.each<[string, PurchaseProfile, PurchaseContext, PurchaseItem, unknown, string | undefined, string | null]>([
-    ['links document wins over sites', FAVORITES_PROFILE, { appConfig: CONFIG, plugin: PLUGIN }, { id: 'v1' }, 'c1', 'on-demand',
-      'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=2&contentID=v1'],
-    ['album track with links', ALBUM_PLAYER_PROFILE, { appConfig: CONFIG, plugin: PLUGIN, wholePlans: WHOLE }, { id: 't1' }, { id: 'al1' }, undefined,
-      'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=2&contentID=t1'],
-    ['album: last site, https', ALBUM_PLAYER_PROFILE, { appConfig: CONFIG }, { id: 't1' }, { id: 'al1' }, undefined,
-      'https://last.example.com:8443/play-audio.html?categoryId=al1&videoId=t1'],
-    ['album: reference given as an id', ALBUM_PLAYER_PROFILE, { appConfig: CONFIG }, { id: 't1' }, 'al2', undefined,
-      'https://last.example.com:8443/play-audio.html?categoryId=al2&videoId=t1'],
-    ['favourites audio', FAVORITES_PROFILE, { appConfig: CONFIG }, { id: 'a1' }, { id: 'c7' }, 'audio',
-      'https://last.example.com:8443/play-audio.html?categoryId=c7&videoId=a1'],
-    ['favourites on-demand video', FAVORITES_PROFILE, { appConfig: CONFIG }, { id: 'v1' }, 'c1', 'on-demand',
-      'https://last.example.com:8443/watch-movies.html?categoryId=c1&videoId=v1'],
-    ['favourites series video', FAVORITES_PROFILE, { appConfig: CONFIG }, { id: 'v1' }, 'c1', 'series',
-      'https://last.example.com:8443/watch-movies.html?categoryId=v1&videoId=v1'],
-    ['favourites video of another kind', FAVORITES_PROFILE, { appConfig: CONFIG }, { id: 'v1' }, 'c1', 'other', null],
-    ['a links document without a usable ppv_url falls to the site', FAVORITES_PROFILE, { appConfig: CONFIG, plugin: { ppv_url: 'ftp://x' } }, { id: 'v1' }, 'c1', 'series',
-      'https://last.example.com:8443/watch-movies.html?categoryId=v1&videoId=v1'],
-    ['no published site', ALBUM_PLAYER_PROFILE, { appConfig: { published_sites: [] } }, { id: 't1' }, 'al', undefined, null],
-    ['a last site that is not a bare host', ALBUM_PLAYER_PROFILE, { appConfig: { published_sites: [{ domain: 'a.example@b.example' }] } }, { id: 't1' }, 'al', undefined, null],
+  it.each<
+    [
+      string,
+      PurchaseProfile,
+      PurchaseContext,
+      PurchaseItem,
+      unknown,
+      string | undefined,
+      string | null,
+    ]
+  >([
+    [
+      'links document wins over sites',
+      FAVORITES_PROFILE,
+      { appConfig: CONFIG, plugin: PLUGIN },
+      { id: 'v1' },
+      'c1',
+      'on-demand',
+      'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=2&contentID=v1',
+    ],
+    [
+      'album track with links',
+      ALBUM_PLAYER_PROFILE,
+      { appConfig: CONFIG, plugin: PLUGIN, wholePlans: WHOLE },
+      { id: 't1' },
+      { id: 'al1' },
+      undefined,
+      'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=2&contentID=t1',
+    ],
+    [
+      'album: last site, https',
+      ALBUM_PLAYER_PROFILE,
+      { appConfig: CONFIG },
+      { id: 't1' },
+      { id: 'al1' },
+      undefined,
+      'https://last.example.com:8443/play-audio.html?categoryId=al1&videoId=t1',
+    ],
+    [
+      'album: reference given as an id',
+      ALBUM_PLAYER_PROFILE,
+      { appConfig: CONFIG },
+      { id: 't1' },
+      'al2',
+      undefined,
+      'https://last.example.com:8443/play-audio.html?categoryId=al2&videoId=t1',
+    ],
+    [
+      'favourites audio',
+      FAVORITES_PROFILE,
+      { appConfig: CONFIG },
+      { id: 'a1' },
+      { id: 'c7' },
+      'audio',
+      'https://last.example.com:8443/play-audio.html?categoryId=c7&videoId=a1',
+    ],
+    [
+      'favourites on-demand video',
+      FAVORITES_PROFILE,
+      { appConfig: CONFIG },
+      { id: 'v1' },
+      'c1',
+      'on-demand',
+      'https://last.example.com:8443/watch-movies.html?categoryId=c1&videoId=v1',
+    ],
+    [
+      'favourites series video',
+      FAVORITES_PROFILE,
+      { appConfig: CONFIG },
+      { id: 'v1' },
+      'c1',
+      'series',
+      'https://last.example.com:8443/watch-movies.html?categoryId=v1&videoId=v1',
+    ],
+    [
+      'favourites video of another kind',
+      FAVORITES_PROFILE,
+      { appConfig: CONFIG },
+      { id: 'v1' },
+      'c1',
+      'other',
+      null,
+    ],
+    [
+      'a links document without a usable ppv_url falls to the site',
+      FAVORITES_PROFILE,
+      { appConfig: CONFIG, plugin: { ppv_url: 'ftp://x' } },
+      { id: 'v1' },
+      'c1',
+      'series',
+      'https://last.example.com:8443/watch-movies.html?categoryId=v1&videoId=v1',
+    ],
+    [
+      'no published site',
+      ALBUM_PLAYER_PROFILE,
+      { appConfig: { published_sites: [] } },
+      { id: 't1' },
+      'al',
+      undefined,
+      null,
+    ],
+    [
+      'a last site that is not a bare host',
+      ALBUM_PLAYER_PROFILE,
+      { appConfig: { published_sites: [{ domain: 'a.example@b.example' }] } },
+      { id: 't1' },
+      'al',
+      undefined,
+      null,
+    ],
   ])('%s', (_name, profile, ctx, item, reference, kind, expected) => {
     const { service } = setup(SITE);
     expect(service.purchaseLink(profile, ctx, item, reference, kind)).toBe(expected);
@@ -274,11 +677,30 @@ describe('pre-registration', () => {
   const now = new Date('2026-06-01T12:00:00Z');
   const event = { uuid: 'e 1', pre_registration_start_date: '2026-05-01T00:00:00Z' };
   it.each<[string, PurchaseContext, PpvEvent, string | null]>([
-    ['opens the item page with code 7', { appConfig: CONFIG, plugin: PLUGIN }, event,
-      'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=7&contentID=e%201'],
-    ['without links opens the live page of the last site', { appConfig: CONFIG }, event, 'https://last.example.com:8443/watch-live.html'],
-    ['before the start date does nothing', { appConfig: CONFIG, plugin: PLUGIN }, { ...event, pre_registration_start_date: '2026-07-01' }, null],
-    ['an unreadable date does nothing', { plugin: PLUGIN }, { ...event, pre_registration_start_date: 'soon' }, null],
+    [
+      'opens the item page with code 7',
+      { appConfig: CONFIG, plugin: PLUGIN },
+      event,
+      'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=7&contentID=e%201',
+    ],
+    [
+      'without links opens the live page of the last site',
+      { appConfig: CONFIG },
+      event,
+      'https://last.example.com:8443/watch-live.html',
+    ],
+    [
+      'before the start date does nothing',
+      { appConfig: CONFIG, plugin: PLUGIN },
+      { ...event, pre_registration_start_date: '2026-07-01' },
+      null,
+    ],
+    [
+      'an unreadable date does nothing',
+      { plugin: PLUGIN },
+      { ...event, pre_registration_start_date: 'soon' },
+      null,
+    ],
     ['an absent date does nothing', { plugin: PLUGIN }, { uuid: 'e' }, null],
     ['no links and no site does nothing', {}, event, null],
   ])('%s', (_name, ctx, ev, expected) => {
@@ -309,7 +731,13 @@ describe('buy alert', () => {
 
   it('shows no message when no plan is chosen, and Unlock with nothing to open shows nothing', async () => {
     const { service, alerts, opened } = setup();
-    await service.showBuyAlert(MUSIC_PROFILE, { wholePlans: WHOLE }, { packages: [] }, 'c', 'audio');
+    await service.showBuyAlert(
+      MUSIC_PROFILE,
+      { wholePlans: WHOLE },
+      { packages: [] },
+      'c',
+      'audio',
+    );
     expect(alerts[0].message).toBeUndefined();
     alerts[0].buttons[0].handler();
     expect(opened).toEqual([]);

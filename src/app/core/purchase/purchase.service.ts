@@ -63,7 +63,11 @@ export class PurchaseService {
   }
 
   /** The plan the alert names for this item on the profile's page. */
-  choosePlan(profile: PurchaseProfile, ctx: PurchaseContext, item: PurchaseItem | null | undefined): ChosenPlan | null {
+  choosePlan(
+    profile: PurchaseProfile,
+    ctx: PurchaseContext,
+    item: PurchaseItem | null | undefined,
+  ): ChosenPlan | null {
     return profile.choosePlan(item, ctx.wholePlans);
   }
 
@@ -86,7 +90,10 @@ export class PurchaseService {
       subHeader: 'You are not subscribe to:',
       message: typeof description === 'string' && description !== '' ? description : undefined,
       buttons: [
-        { text: 'Unlock', handler: () => void this.openPurchase(profile, ctx, item, reference, kind) },
+        {
+          text: 'Unlock',
+          handler: () => void this.openPurchase(profile, ctx, item, reference, kind),
+        },
         { text: 'Cancel', role: 'cancel', handler: () => logger.log('Alert canceled') },
       ],
     });
@@ -121,7 +128,11 @@ export class PurchaseService {
   }
 
   /** Opens the event's pre-registration page once its pre-registration has started. */
-  preRegister(ctx: PurchaseContext, event: PpvEvent | null | undefined, now: Date = new Date()): string | null {
+  preRegister(
+    ctx: PurchaseContext,
+    event: PpvEvent | null | undefined,
+    now: Date = new Date(),
+  ): string | null {
     if (!event || !preRegistrationOpen(event, now)) return null;
     return this.openPurchase(PRE_REGISTRATION_PROFILE, ctx, event as PurchaseItem);
   }
@@ -143,7 +154,8 @@ export class PurchaseService {
     if (this.access.checkWholeSubs(ctx.wholePlans)) return subscriptionLink(ctx.plugin);
     const ppv = ppvLink(ctx.plugin);
     if (!ppv) return null;
-    if (profile.itemPageNeedsChannelPlanList && !Array.isArray(item.live_stream_subscription_plans)) return null;
+    if (profile.itemPageNeedsChannelPlanList && !Array.isArray(item.live_stream_subscription_plans))
+      return null;
     if (profile.itemPageLog) logger.log(profile.itemPageLog);
     return itemAddress(ppv, deviceType, deviceId, this.code(profile, kind), profile.itemId(item));
   }
@@ -159,9 +171,11 @@ export class PurchaseService {
     const deviceType = this.device.type();
     const host = lastPublishedHost(ctx.appConfig);
     const ppv = ppvLink(ctx.plugin);
-    if (ppv) return itemAddress(ppv, deviceType, deviceId, this.code(profile, kind), profile.itemId(item));
+    if (ppv)
+      return itemAddress(ppv, deviceType, deviceId, this.code(profile, kind), profile.itemId(item));
     if (!host) return null;
-    const page = profile === PRE_REGISTRATION_PROFILE ? WATCH_LIVE : profile.sitePage(item, reference, kind);
+    const page =
+      profile === PRE_REGISTRATION_PROFILE ? WATCH_LIVE : profile.sitePage(item, reference, kind);
     return page ? siteAddress(host, page) : null;
   }
 

@@ -20,7 +20,10 @@ import { personCircleOutline, settingsOutline } from 'ionicons/icons';
           [attr.aria-label]="personIcon() ? 'Account' : 'Settings'"
           (click)="settings.emit()"
         >
-          <ion-icon slot="icon-only" [name]="personIcon() ? 'person-circle-outline' : 'settings-outline'" />
+          <ion-icon
+            slot="icon-only"
+            [name]="personIcon() ? 'person-circle-outline' : 'settings-outline'"
+          />
         </ion-button>
       </ion-buttons>
     </ion-toolbar>

@@ -69,7 +69,9 @@ describe('tab bar start', () => {
     const { http, start } = setUp({ user_info: SIGNED_IN });
     void start.run();
     const req = answer(http, isConfig, { status: 500 });
-    expect(req.request.urlWithParams).toBe(`${V1}/app/configs?tenant_id=${environment.config.tenantId}`);
+    expect(req.request.urlWithParams).toBe(
+      `${V1}/app/configs?tenant_id=${environment.config.tenantId}`,
+    );
     expect(req.request.headers.has('Authorization')).toBe(false);
   });
 
@@ -77,17 +79,23 @@ describe('tab bar start', () => {
     ['a guest', {}, 'Tenant-Key KEY-7'],
     ['a user without token', { user_info: { profile: { id: 1 } } }, 'Tenant-Key KEY-7'],
     ['a signed-in user', { user_info: SIGNED_IN }, 'Bearer tok-1'],
-  ])('the probe of %s carries its own key and the one-category query', async (_name, stored, auth) => {
-    // The stored configuration differs from the answer: the probe must use the answer's key.
-    const { http, start } = setUp({ ...stored, app_config: { package: { access_key: 'STALE' } } });
-    void start.run();
-    answer(http, isConfig, { body: CONFIG });
-    await settle();
-    const req = answer(http, isProbe, { body: { total: 0 } });
-    expect(req.request.headers.get('Authorization')).toBe(auth);
-    const query = req.request.urlWithParams.split('?')[1];
-    expect(query).toMatch(/^type=on_demand&page_size=1&page=1&ordering=sort_order&gfd=0\.\d+$/);
-  });
+  ])(
+    'the probe of %s carries its own key and the one-category query',
+    async (_name, stored, auth) => {
+      // The stored configuration differs from the answer: the probe must use the answer's key.
+      const { http, start } = setUp({
+        ...stored,
+        app_config: { package: { access_key: 'STALE' } },
+      });
+      void start.run();
+      answer(http, isConfig, { body: CONFIG });
+      await settle();
+      const req = answer(http, isProbe, { body: { total: 0 } });
+      expect(req.request.headers.get('Authorization')).toBe(auth);
+      const query = req.request.urlWithParams.split('?')[1];
+      expect(query).toMatch(/^type=on_demand&page_size=1&page=1&ordering=sort_order&gfd=0\.\d+$/);
+    },
+  );
 });
 
 describe('probeCategories', () => {

@@ -76,10 +76,18 @@ export class TabBarStart {
   }
 
   async getOnDemandAudios(pageSize: number, page: number): Promise<ServiceResult<AodCategory[]>> {
-    const query = buildQuery({ type: 'on_demand', page_size: pageSize, page, ordering: 'sort_order', gfd: Math.random() });
+    const query = buildQuery({
+      type: 'on_demand',
+      page_size: pageSize,
+      page,
+      ordering: 'sort_order',
+      gfd: Math.random(),
+    });
     try {
       const answer = await firstValueFrom(
-        this.http.get<PagedList<AodCategory>>(`${this.apiUrl}/aod-category/?${query}`, { headers: this.headers() }),
+        this.http.get<PagedList<AodCategory>>(`${this.apiUrl}/aod-category/?${query}`, {
+          headers: this.headers(),
+        }),
       );
       return { success: true, data: probeCategories(answer) };
     } catch (err) {
