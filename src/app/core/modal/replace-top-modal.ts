@@ -1,0 +1,18 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+type ModalOptions = Parameters<ModalController['create']>[0];
+
+/**
+ * Opens a player (or a minimized player) in place of whatever modal is on top.
+ * The new modal is created before the old one is asked to close, so it is never
+ * caught by that dismissal; the dismissal is not awaited and may find nothing.
+ */
+export async function replaceTopModal(
+  modals: ModalController,
+  options: ModalOptions,
+): Promise<HTMLIonModalElement> {
+  const modal = await modals.create(options);
+  modals.dismiss().catch(() => undefined);
+  await modal.present();
+  return modal;
+}
