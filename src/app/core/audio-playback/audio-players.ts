@@ -41,12 +41,14 @@ export interface AudioSeriesInputs {
 /** How a player is shown: a full-height sheet, or a plain full-screen modal. */
 export type PlayerPresentation = 'sheet' | 'fullscreen';
 
-const FULL_HEIGHT_SHEET = {
-  initialBreakpoint: 1,
-  breakpoints: [1],
-  handleBehavior: 'cycle',
-  canDismiss: true,
-} as const;
+function fullHeightSheet() {
+  return {
+    initialBreakpoint: 1,
+    breakpoints: [1],
+    handleBehavior: 'cycle' as const,
+    canDismiss: true,
+  };
+}
 
 /**
  * Opens the audio players in place of the top modal. The player pages load on
@@ -64,7 +66,7 @@ export class AudioPlayers {
     return replaceTopModal(this.modals, {
       component: AudioDetailPage,
       componentProps: { ...inputs },
-      ...(presentation === 'sheet' ? FULL_HEIGHT_SHEET : {}),
+      ...(presentation === 'sheet' ? fullHeightSheet() : {}),
     });
   }
 
@@ -74,7 +76,7 @@ export class AudioPlayers {
     return replaceTopModal(this.modals, {
       component: AudioSeriesDetailPage,
       componentProps: { ...inputs },
-      ...FULL_HEIGHT_SHEET,
+      ...fullHeightSheet(),
     });
   }
 }
