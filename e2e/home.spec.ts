@@ -25,6 +25,22 @@ async function openHome(page: Page) {
   await expect(rowTitles(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Scrolls to the end until infinite scroll has loaded every page and left the screen:
+ * only then do the rows stop moving, so walking them by index is safe.
+ */
+async function loadAllRows(page: Page) {
+  const infinite = page.locator('app-home ion-infinite-scroll');
+  await expect(async () => {
+    await page
+      .locator('app-home ion-content')
+      .evaluate((c) =>
+        (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(infinite).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 test.describe('home page', () => {
   test('first launch with an empty store: one configuration request a second, skeletons, then rows and the notice bar', async ({
     page,
@@ -101,9 +117,12 @@ test.describe('home page', () => {
   }) => {
     await openHome(page);
     await expect(page.locator('app-home .vs-badge-lock')).toHaveCount(0);
+    await loadAllRows(page);
     const rows = page.locator('app-home .category-row:not(.series-row)');
     let checked = 0;
-    for (const row of await rows.all()) {
+    const count = await rows.count();
+    for (let i = 0; i < count; i++) {
+      const row = rows.nth(i);
       // A row starts its slider when it comes near the screen.
       await row.scrollIntoViewIfNeeded();
       await expect(row.locator('.vs-title').first()).toBeVisible();
@@ -136,7 +155,11 @@ test.describe('home page', () => {
   test('a tenant that requires login shows lock badges', async ({ page }) => {
     await useScenario('login');
     await openHome(page);
-    for (const row of await page.locator('app-home .category-row').all()) {
+    await loadAllRows(page);
+    const rows = page.locator('app-home .category-row');
+    const count = await rows.count();
+    for (let i = 0; i < count; i++) {
+      const row = rows.nth(i);
       await row.scrollIntoViewIfNeeded();
       await expect(row.locator('swiper-slide').first()).toBeVisible();
     }
