@@ -1,0 +1,63 @@
+// @ts-check
+import { readdirSync } from 'node:fs';
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+
+// Folders of src/app that every page may use; every other folder is a page.
+const SHARED_FOLDERS = new Set(['core', 'shared', 'shell']);
+const pageFolders = readdirSync(new URL('./src/app/', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !SHARED_FOLDERS.has(d.name))
+  .map((d) => d.name);
+
+/** A page folder imports from core/, shared/ and shell/, never from another page. */
+function pageBoundary(page) {
+  const others = pageFolders.filter((p) => p !== page);
+  return {
+    files: [`src/app/${page}/**/*.ts`],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${others.join('|')})(/|$)`,
+              message: 'Pages do not import one another: move what both use to core/ or shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+export default defineConfig([
+  { ignores: ['www/', 'dist/', '.angular/', 'node_modules/', 'test-results/'] },
+  {
+    files: ['src/**/*.ts'],
+    extends: [
+      eslint.configs.recommended,
+      tseslint.configs.recommended,
+      tseslint.configs.stylistic,
+      angular.configs.tsRecommended,
+    ],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  ...pageFolders.map(pageBoundary),
+]);
