@@ -2,7 +2,7 @@
 if (typeof Element !== 'undefined' && !('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', {
     get() {
-      return { add() {}, remove() {}, contains: () => false };
+      return { add: () => undefined, remove: () => undefined, contains: () => false };
     },
   });
 }

@@ -1,6 +1,8 @@
 import { ListCategory } from '../core/navigation';
 
-type WithPackages = { packages?: unknown };
+interface WithPackages {
+  packages?: unknown;
+}
 
 /**
  * The home page's free-only filter: copies of the categories whose list under

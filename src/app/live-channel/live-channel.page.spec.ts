@@ -57,8 +57,12 @@ async function setup(
         useValue: {
           getJson: (k: string) => store[k] ?? null,
           get: () => null,
-          set() {},
-          remove() {},
+          set() {
+            /* nothing is stored */
+          },
+          remove() {
+            /* nothing is stored */
+          },
         },
       },
       { provide: CommonService, useValue: common },

@@ -111,9 +111,9 @@ export function findStartIndex(lengths: readonly number[], offset: number): numb
 /** Seconds of that entry already played (negative before the first cycle); 0 when none plays. */
 export function findCurrentPlayingTime(lengths: readonly number[], offset: number): number {
   let rest = offset;
-  for (let i = 0; i < lengths.length; i++) {
-    rest -= lengths[i];
-    if (rest < 0) return lengths[i] + rest;
+  for (const length of lengths) {
+    rest -= length;
+    if (rest < 0) return length + rest;
   }
   return 0;
 }
