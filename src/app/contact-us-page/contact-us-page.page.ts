@@ -14,7 +14,7 @@ import { callOutline, globeOutline, mailOutline, personOutline } from 'ionicons/
 
 import { AppConfig } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { textOf } from '../setting/setting-rules';
+import { textOf } from '../core/text';
 import { mailtoHref, telHref } from './contact-links';
 
 interface ContactItem {

@@ -16,12 +16,22 @@ import { FullscreenVideoPlayer } from '../core/platform/fullscreen-video-player'
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
 import { PurchaseService, preRegistrationOpen } from '../core/purchase';
+import { ImageFallbackDirective } from '../shared/image-fallback.directive';
 import { formatDateLower, formatDatePreRegistration, formatDateUpper } from './event-dates';
 
 /** The active pay-per-view events of one channel, shown as a full-screen modal. */
 @Component({
   selector: 'app-event-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSkeletonText],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSkeletonText,
+    ImageFallbackDirective,
+  ],
   templateUrl: './event-detail.page.html',
   styleUrl: './event-detail.page.scss',
 })
@@ -114,13 +124,5 @@ export class EventDetailPage implements OnInit {
     const sizes = event?.['thumbnail_sizes'] as { large?: unknown } | null | undefined;
     const large = sizes?.large;
     return typeof large === 'string' && large ? large : String(event?.['thumbnail'] ?? '');
-  }
-
-  imageFailed(e: Event, fallback: unknown): void {
-    const img = e.target as HTMLImageElement;
-    if (typeof fallback === 'string' && fallback && img.dataset['fellBack'] !== '1') {
-      img.dataset['fellBack'] = '1';
-      img.src = fallback;
-    }
   }
 }

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppConfig } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { textOf } from '../setting/setting-rules';
+import { textOf } from '../core/text';
 
 export interface FaqEntry {
   question: string;

@@ -55,10 +55,11 @@ import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.componen
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { Completable, HomeData } from './home-data';
 import { eventStreamItem, playable } from './event-stream';
-import { defineHomeElements } from './ionic-elements';
-import { SlideView } from './slide-view';
-import { SwiperDirective } from './swiper.directive';
-import { VirtualSlider } from './virtual-slider.component';
+import { ImageFallbackDirective } from '../shared/image-fallback.directive';
+import { defineSliderPageElements } from '../shared/ionic-elements';
+import { SlideView } from '../shared/slide-view';
+import { SwiperDirective } from '../shared/swiper.directive';
+import { VirtualSlider } from '../shared/virtual-slider.component';
 
 type Chip = '' | 'tv-shows' | 'movies' | 'channel';
 interface Card {
@@ -68,7 +69,7 @@ interface Card {
 
 const LOGO = 'assets/images/logo.png';
 
-defineHomeElements();
+defineSliderPageElements();
 
 function sizes(
   item: { thumbnail_sizes?: unknown } | null | undefined,
@@ -83,6 +84,7 @@ function sizes(
     TabPageHeader,
     VirtualSlider,
     SwiperDirective,
+    ImageFallbackDirective,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -395,11 +397,6 @@ export class HomePage {
 
   source(url: unknown): string | null {
     return playable(url);
-  }
-
-  onImageError(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(LOGO)) img.src = LOGO;
   }
 
   internalPlayDisabled(h: Channel): boolean {

@@ -38,6 +38,8 @@ import { KeyValueStore } from '../core/platform/key-value-store';
 import { isWebAddress } from '../core/platform/web-address';
 import { LIVE_PROFILE, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
+import { ImageFallbackDirective } from '../shared/image-fallback.directive';
+import { SwiperDirective } from '../shared/swiper.directive';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import {
@@ -47,7 +49,6 @@ import {
   moveIndexToFirst,
   sameId,
 } from './channel-list';
-import { SwiperOptionsDirective } from './swiper-options.directive';
 import {
   ChannelGuide,
   GuidePlaylist,
@@ -72,7 +73,8 @@ const FIRST_LOAD_DELAY_MS = 4000;
     IonRefresherContent,
     IonSkeletonText,
     TabPageHeader,
-    SwiperOptionsDirective,
+    SwiperDirective,
+    ImageFallbackDirective,
   ],
   providers: [InlinePlayback],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -270,17 +272,6 @@ export class LiveChannelPage {
   }
 
   /** A failed image falls back once, then to the logo. */
-  imageFailed(event: Event, fallback: string | null | undefined): void {
-    const img = event.target as HTMLImageElement;
-    const logo = 'assets/images/logo.png';
-    if (fallback && img.dataset['fellBack'] !== '1') {
-      img.dataset['fellBack'] = '1';
-      img.src = fallback;
-    } else if (!img.src.endsWith(logo)) {
-      img.src = logo;
-    }
-  }
-
   private showGuide(channel: Channel): void {
     this.clearGuideTimer();
     this.currentPlaylist.set(null);

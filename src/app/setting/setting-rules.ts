@@ -21,10 +21,7 @@ export function hasFaq(faq: unknown): boolean {
   return Array.isArray(faq) && faq.length > 0;
 }
 
-/** A configured text, or empty text for anything that is not one. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+export { textOf } from '../core/text';
 
 /** What belongs to the signed-in user and goes at sign-out. */
 export const SIGNED_IN_KEYS = [

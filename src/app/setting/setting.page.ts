@@ -22,8 +22,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
 
-import { AboutUsPagePage } from '../about-us-page/about-us-page.page';
-import { ContactUsPagePage } from '../contact-us-page/contact-us-page.page';
 import { CommonService } from '../core/common.service';
 import { logger } from '../core/logger';
 import { AppConfig, SubscriberInfo, UserInfo } from '../core/models';
@@ -31,13 +29,17 @@ import { InAppBrowser } from '../core/platform/in-app-browser';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
 import { transform } from '../core/text';
-import { FaqPagePage } from '../faq-page/faq-page.page';
-import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
-import { LoginPage } from '../login/login.page';
-import { PrivacyPolicyPagePage } from '../privacy-policy-page/privacy-policy-page.page';
+import {
+  AboutUsPagePage,
+  ContactUsPagePage,
+  FaqPagePage,
+  ForgotPasswordPage,
+  LoginPage,
+  PrivacyPolicyPagePage,
+  SignupPage,
+  UserDetailPage,
+} from '../shell/settings-pages';
 import { sheetNavOf } from '../shell/sheet-nav';
-import { SignupPage } from '../signup/signup.page';
-import { UserDetailPage } from '../user-detail/user-detail.page';
 import { hasFaq, httpChecker, linkAction, textOf } from './setting-rules';
 import { SignOut } from './sign-out.service';
 

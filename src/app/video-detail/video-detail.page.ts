@@ -29,18 +29,20 @@ import { FullscreenVideoPlayer } from '../core/platform/fullscreen-video-player'
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { OrientationLock } from '../core/platform/orientation-lock';
 import { SubscriptionService } from '../core/subscription.service';
-import { defineHomeElements } from '../home/ionic-elements';
-import { SlideView } from '../home/slide-view';
-import { VirtualSlider } from '../home/virtual-slider.component';
+import { ImageFallbackDirective } from '../shared/image-fallback.directive';
+import { defineSliderPageElements } from '../shared/ionic-elements';
+import { SlideView } from '../shared/slide-view';
+import { VirtualSlider } from '../shared/virtual-slider.component';
 import { chooseVideo, descriptionCount, formatTime, transformList } from './video-detail-logic';
 
-defineHomeElements();
+defineSliderPageElements();
 
 const PLAYER_ID = 'video';
 
 @Component({
   selector: 'app-video-detail',
   imports: [
+    ImageFallbackDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -213,11 +215,6 @@ export class VideoDetailPage {
 
   isLandscape(v: Video | undefined): boolean {
     return v?.['thumbnail'] !== null;
-  }
-
-  onImageError(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith('assets/images/logo.png')) img.src = 'assets/images/logo.png';
   }
 
   readonly slideView = (v: Video): SlideView => ({

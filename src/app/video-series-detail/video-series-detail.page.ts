@@ -22,12 +22,14 @@ import { FullscreenVideoPlayer } from '../core/platform/fullscreen-video-player'
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
 import { PurchaseService, SERIES_PROFILE } from '../core/purchase';
+import { ImageFallbackDirective } from '../shared/image-fallback.directive';
 import { chosenSeasons, selectSeries } from './series-selection';
 
 @Component({
   selector: 'app-video-series-detail',
   imports: [
     NgTemplateOutlet,
+    ImageFallbackDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -179,10 +181,5 @@ export class VideoSeriesDetailPage {
   landscape(item: Record<string, unknown> | null | undefined): boolean {
     const t = item?.['thumbnail'];
     return typeof t === 'string' && t !== '';
-  }
-
-  imageFailed(e: Event): void {
-    const img = e.target as HTMLImageElement;
-    if (!img.src.endsWith('assets/images/logo.png')) img.src = 'assets/images/logo.png';
   }
 }

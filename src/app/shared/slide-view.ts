@@ -1,3 +1,5 @@
+import { LOGO, applyImageFallback } from './image-fallback.directive';
+
 /** What one slide shows; texts go in as text, never as markup. */
 export interface SlideView {
   image: string | null | undefined;
@@ -22,15 +24,8 @@ export function buildSlide(view: SlideView, index: number): HTMLElement {
   const img = document.createElement('img');
   img.loading = 'lazy';
   img.alt = '';
-  img.src = view.image || view.fallback || 'assets/images/logo.png';
-  img.addEventListener(
-    'error',
-    () => {
-      if (view.fallback && img.src !== new URL(view.fallback, document.baseURI).href)
-        img.src = view.fallback;
-    },
-    { once: true },
-  );
+  img.src = view.image || view.fallback || LOGO;
+  img.addEventListener('error', () => applyImageFallback(img, view.fallback, false));
   frame.appendChild(img);
   if (view.badge) {
     const badge = document.createElement('ion-icon');
