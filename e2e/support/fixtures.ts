@@ -1,6 +1,7 @@
 // The `test` of every browser scenario: the demo platform is reset before each
 // test, window.open is captured, and an uncaught page error fails the test.
 import { test as base, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { DEMO_USER_INFO } from './demo';
 import { resetPlatform, setPlatformClock, useScenario, type ScenarioName } from './platform';
 
@@ -30,7 +31,7 @@ export const test = base.extend<Fixtures & { _platform: void }>({
   pageErrors: async ({}, use) => {
     await use([]);
   },
-  page: async ({ page, pageErrors }, use) => {
+  page: async ({ page, pageErrors }, use, testInfo) => {
     page.on('pageerror', (e) => pageErrors.push(e));
     await page.addInitScript(() => {
       // The web in-app browser calls window.open(url, '_blank'); record instead of opening.
@@ -45,6 +46,9 @@ export const test = base.extend<Fixtures & { _platform: void }>({
       pageErrors.map((e) => e.stack ?? e.message),
       'uncaught page errors',
     ).toEqual([]);
+    // Every scenario ends with an accessibility check of the screen it left.
+    if (testInfo.status === 'passed' && !page.isClosed() && page.url().startsWith('http'))
+      await expectAccessible(page);
   },
   scenario: async ({}, use) => {
     await use((name) => useScenario(name));

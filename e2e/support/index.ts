@@ -1,3 +1,4 @@
 export * from './fixtures';
 export * from './platform';
 export * from './demo';
+export * from './axe';

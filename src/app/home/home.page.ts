@@ -419,6 +419,7 @@ export class HomePage {
     const modal = await this.modals.create({
       component: EventDetailPage,
       componentProps: { channelId },
+      htmlAttributes: { 'aria-label': 'Event details' },
     });
     await modal.present();
   }

@@ -17,6 +17,9 @@ export function buildSlide(view: SlideView, index: number): HTMLElement {
   const slide = document.createElement('swiper-slide');
   slide.className = `vs-slide ${view.portrait ? 'vs-portrait' : 'vs-landscape'}`;
   slide.setAttribute('data-swiper-slide-index', String(index));
+  // A slide opens its item: reachable and named for keyboards and screen readers.
+  slide.setAttribute('role', 'button');
+  slide.tabIndex = 0;
 
   const frame = document.createElement('div');
   frame.className = 'vs-frame';
@@ -31,6 +34,9 @@ export function buildSlide(view: SlideView, index: number): HTMLElement {
     const badge = document.createElement('ion-icon');
     badge.className = `vs-badge vs-badge-${view.badge}`;
     badge.setAttribute('name', view.badge === 'lock' ? 'lock-closed' : 'play-circle');
+    // The lock says something the picture does not; the play badge is decoration.
+    if (view.badge === 'lock') badge.setAttribute('aria-label', 'Locked');
+    else badge.setAttribute('aria-hidden', 'true');
     frame.appendChild(badge);
   }
   const title = document.createElement('div');

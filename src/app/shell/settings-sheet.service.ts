@@ -22,6 +22,7 @@ export class SettingsSheet {
       initialBreakpoint: 1,
       handleBehavior: 'cycle',
       canDismiss: true,
+      htmlAttributes: { 'aria-label': 'Settings' },
     });
     await sheet.present();
   }

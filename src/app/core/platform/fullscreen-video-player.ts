@@ -65,6 +65,7 @@ export class FullscreenVideoPlayer {
     layer.className = 'fullscreen-video-layer';
     layer.dataset['host'] = options.componentTag;
     layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-label', 'Video player');
     layer.style.cssText =
       'position:fixed;inset:0;z-index:100000;background:#000;display:flex;align-items:center;justify-content:center';
     const video = document.createElement('video');

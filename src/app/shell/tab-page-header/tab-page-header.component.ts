@@ -21,6 +21,7 @@ import { personCircleOutline, settingsOutline } from 'ionicons/icons';
           (click)="settings.emit()"
         >
           <ion-icon
+            aria-hidden="true"
             slot="icon-only"
             [name]="personIcon() ? 'person-circle-outline' : 'settings-outline'"
           />

@@ -1,0 +1,44 @@
+// Accessibility check of what a scenario shows: axe-core on the page as it stands,
+// failing on serious and critical violations.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Waits until finite animations (overlay and page transitions) have run out. */
+async function settle(page: Page): Promise<void> {
+  await page
+    .evaluate(() =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((r) => setTimeout(r, 3_000)),
+      ]),
+    )
+    .catch(() => undefined);
+}
+
+/** Serious and critical axe violations of the page now, as readable lines. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  await settle(page);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return result.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map((n) => {
+        const why = (n.any[0] ?? n.all[0] ?? n.none[0])?.message ?? '';
+        return `${v.id} (${v.impact}): ${n.target.join(' ')}: ${why}`;
+      }),
+    );
+}
+
+/** Fails when the page shows a serious or critical accessibility violation. */
+export async function expectAccessible(page: Page, where = page.url()): Promise<void> {
+  expect(await axeViolations(page), `accessibility of ${where}`).toEqual([]);
+}
