@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { type Answer, catalogue, describeBroken, dispatch, overrideAnswer } from './api';
 import { DEMO_ACCOUNT, DEMO_ACCESS_TOKEN, DEMO_OTP, DEMO_USER_INFO, TENANT_ID } from './data/users';
 import { serveMedia } from './media';
+import { rootPage } from './root-page';
 import { SCENARIOS, scenarioNamed } from './scenarios';
 import { type LoggedRequest, type Override, findOverride, resetState, state } from './state';
 
@@ -205,6 +206,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       if (serveMedia(req, res, path, url.search)) return;
     }
   }
+  if (!answer && method === 'GET' && path === '/') answer = rootPage();
   answer ??= json(404, { detail: 'Not found.' });
   if (answer.raw === undefined) answers.set(entry, answer.body);
   if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));

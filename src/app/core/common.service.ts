@@ -424,13 +424,15 @@ export class CommonService {
   // ---- caches ----
 
   /** Refreshes the plan, channel and event caches; requests strictly one after another. */
-  async initChannelValues(): Promise<void> {
+  /** Refreshes the three stored lists; answers whether the channel list came. */
+  async initChannelValues(): Promise<boolean> {
     const plans = await this.getEntireChannelSubscription();
     const channels = await this.getChannel(99, 1);
     const events = await this.getPPVEvents();
     if (plans.success) this.store.set('entire_channel_subs', JSON.stringify(plans.data));
     if (channels.success) this.store.set('get_channel', JSON.stringify(channels.data));
     if (events.success) this.store.set('ppv_events', JSON.stringify(events.data));
+    return channels.success;
   }
 
   // ---- local ----

@@ -95,6 +95,8 @@ export class LiveChannelPage {
   readonly liveDetail = signal<Channel | null>(null);
   readonly listEnabledBoolean = signal(false);
   readonly loadingSkeleton = signal(true);
+  /** The last channel list request failed: with nothing to show, the page says so. */
+  readonly channelsFailed = signal(false);
   readonly ppvEvents = signal<PpvEvent[] | null>(null);
   readonly entireChannelSubs = signal<ChannelPlanList | null>(null);
   readonly currentPlaylist = signal<GuidePlaylist | null>(null);
@@ -157,11 +159,14 @@ export class LiveChannelPage {
         this.loadingSkeleton.set(false);
       }, FIRST_LOAD_DELAY_MS);
     } else {
-      void this.common.initChannelValues().finally(() => {
-        if (this.destroyed) return;
-        this.initData();
-        this.loadingSkeleton.set(false);
-      });
+      void this.common
+        .initChannelValues()
+        .then((ok) => this.channelsFailed.set(ok === false))
+        .finally(() => {
+          if (this.destroyed) return;
+          this.initData();
+          this.loadingSkeleton.set(false);
+        });
     }
 
     inject(DestroyRef).onDestroy(() => this.destroy());
@@ -237,7 +242,7 @@ export class LiveChannelPage {
 
   async handleRefresh(event: Event): Promise<void> {
     try {
-      await this.common.initChannelValues();
+      this.channelsFailed.set((await this.common.initChannelValues()) === false);
       this.initData();
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();

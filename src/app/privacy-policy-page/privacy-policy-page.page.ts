@@ -22,9 +22,10 @@ import { textOf } from '../core/text';
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true" class="ion-padding">
-      <ion-header collapse="condense">
-        <ion-toolbar>
-          <ion-title size="large">Privacy Policy</ion-title>
+      <!-- The collapsible large title exists in the iOS look only; the app forces the Android one. -->
+      <ion-header collapse="condense" mode="ios">
+        <ion-toolbar mode="ios">
+          <ion-title size="large" mode="ios">Privacy Policy</ion-title>
         </ion-toolbar>
       </ion-header>
       <div class="privacy__box">

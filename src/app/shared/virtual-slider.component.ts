@@ -22,6 +22,13 @@ import { SlideView, buildSlide } from './slide-view';
 register();
 
 /**
+ * Rows of sized-by-content slides up to this length are drawn whole, so each slide
+ * takes the width of its own orientation; the virtual module gives every slide
+ * one width.
+ */
+const WHOLE_ROW_LIMIT = 60;
+
+/**
  * A horizontal slider that keeps only the slides in and near view in the page:
  * long rows (hundreds of videos) stay a handful of elements.
  */
@@ -30,7 +37,12 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  template: `<swiper-container #host init="false" (click)="onClick($event)"></swiper-container>`,
+  template: `<swiper-container
+    #host
+    init="false"
+    (click)="onClick($event)"
+    (keydown.enter)="onClick($event)"
+  ></swiper-container>`,
   styleUrl: './virtual-slider.component.scss',
 })
 export class VirtualSlider<T> {
@@ -49,6 +61,7 @@ export class VirtualSlider<T> {
 
   private readonly host = viewChild.required<ElementRef<SwiperContainer>>('host');
   private started = false;
+  private whole = false;
   private watcher: IntersectionObserver | null = null;
 
   constructor() {
@@ -83,6 +96,18 @@ export class VirtualSlider<T> {
     if (this.started) return;
     const el = this.host().nativeElement;
     const perView = this.slidesPerView();
+    this.whole = perView === null && this.items().length <= WHOLE_ROW_LIMIT;
+    if (this.whole) {
+      Object.assign(el, {
+        slidesPerView: 'auto',
+        spaceBetween: this.spaceBetween(),
+        loop: this.loop() && this.items().length > 2,
+      });
+      el.replaceChildren(...this.slidesOf(this.items()));
+      el.initialize();
+      this.started = true;
+      return;
+    }
     Object.assign(el, {
       modules: [Virtual],
       slidesPerView: perView ?? 'auto',
@@ -102,8 +127,21 @@ export class VirtualSlider<T> {
     this.started = true;
   }
 
+  private slidesOf(items: readonly T[]): HTMLElement[] {
+    return items.map((item, index) => buildSlide(this.view()(item, this.context()), index));
+  }
+
   private replaceSlides(items: readonly T[]): void {
-    const swiper = this.host().nativeElement.swiper;
+    const el = this.host().nativeElement;
+    const swiper = el.swiper;
+    if (this.whole) {
+      if (!swiper) return;
+      if (swiper.params.loop) swiper.loopDestroy();
+      el.replaceChildren(...this.slidesOf(items));
+      swiper.update();
+      if (swiper.params.loop) swiper.loopCreate();
+      return;
+    }
     if (!swiper?.virtual) return;
     swiper.virtual.slides = [...items];
     swiper.virtual.cache = {};
