@@ -250,3 +250,22 @@ test.describe('messages and pages', () => {
     expect(await answer.text()).toMatch(/The app runs at <a href="http:\/\/127\.0\.0\.1:\d+\/">/);
   });
 });
+
+test.describe('developer console', () => {
+  test('npm start leaves out the chunk table of the build and keeps the rest', async () => {
+    const { isChunkTableLine } = await import('../scripts/build-output.mjs');
+    const lines: [string, boolean][] = [
+      ['Initial chunk files | Names             |  Raw size | Estimated transfer size', true],
+      ['chunk-2JBQ4FNN.js   | -                 | 153.18 kB |                45.71 kB', true],
+      ['styles-FVPPW3YZ.css | styles            |  38.54 kB |                 4.87 kB', true],
+      ['\u001b[32mmain-XQ3CXPP5.js\u001b[39m    | main | 6.33 kB | 2.27 kB', true],
+      ['Lazy chunk files    | Names             |  Raw size | Estimated transfer size', true],
+      ['...and 53 more lazy chunks files. Use "--verbose" to show all the files.', true],
+      ['                    | Initial total     | 502.05 kB |               141.84 kB', false],
+      ['Application bundle generation complete. [5.336 seconds]', false],
+      ['  ➜  Local:   http://localhost:4200/', false],
+      ['▲ [WARNING] bundle initial exceeded maximum budget.', false],
+    ];
+    expect(lines.map(([line]) => isChunkTableLine(line))).toEqual(lines.map(([, drop]) => drop));
+  });
+});
