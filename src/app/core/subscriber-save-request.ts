@@ -128,3 +128,18 @@ export function subscriberSaveRequest(info: SubscriberInfo): SubscriberSaveReque
     },
   };
 }
+
+/** A text field of the record's `user`, or empty text. */
+export function userText(info: SubscriberInfo | null | undefined, key: string): string {
+  const v = recordOf(info?.user)[key];
+  return typeof v === 'string' ? v : '';
+}
+
+/** The record with one field of its `user` replaced (nothing without a record). */
+export function withUserField(
+  info: SubscriberInfo | null,
+  key: 'first_name' | 'last_name' | 'username',
+  text: string,
+): SubscriberInfo | null {
+  return info && { ...info, user: { ...recordOf(info.user), [key]: text } };
+}
