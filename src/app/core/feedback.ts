@@ -31,3 +31,6 @@ export class Feedback {
 }
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The toast of a refused account save. */
+export const SAVE_FAILED = 'Your changes could not be saved. Please try again.';

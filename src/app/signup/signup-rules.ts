@@ -8,7 +8,6 @@ export interface RegisterAccount {
 
 export const REGISTRATION_FAILED =
   'Please double-check your email and username, as they might already be in use.';
-export const SAVE_FAILED = 'Your changes could not be saved. Please try again.';
 export const LOAD_FAILED = 'Your account could not be loaded. Please try again.';
 
 /** The first check that stops a registration, or null when it may be sent. */

@@ -6,11 +6,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../environments/environment';
+import { SAVE_FAILED } from '../core/feedback';
 import { setUpCore } from '../core/testing';
 import {
   LOAD_FAILED,
   REGISTRATION_FAILED,
-  SAVE_FAILED,
   preventSpecialChars,
   preventSpecialCharsAndNumbers,
   registrationCheck,

@@ -17,7 +17,7 @@ import { environment } from '../../environments/environment';
 import { ApiService, segment } from '../core/api.service';
 import { CommonService } from '../core/common.service';
 import { isEmailValid } from '../core/email';
-import { Feedback, delay } from '../core/feedback';
+import { Feedback, SAVE_FAILED, delay } from '../core/feedback';
 import { logger, statusOf } from '../core/logger';
 import { SubscriberInfo, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -27,7 +27,6 @@ import {
   LOAD_FAILED,
   REGISTRATION_FAILED,
   RegisterAccount,
-  SAVE_FAILED,
   preventSpecialChars,
   preventSpecialCharsAndNumbers,
   registrationCheck,
