@@ -37,6 +37,7 @@ import { LoginPage } from '../login/login.page';
 import { PrivacyPolicyPagePage } from '../privacy-policy-page/privacy-policy-page.page';
 import { sheetNavOf } from '../shell/sheet-nav';
 import { SignupPage } from '../signup/signup.page';
+import { SubscriptionsListPage } from '../subscriptions-list/subscriptions-list.page';
 import { UserDetailPage } from '../user-detail/user-detail.page';
 import { hasFaq, httpChecker, linkAction, textOf } from './setting-rules';
 import { SignOut } from './sign-out.service';
@@ -131,7 +132,12 @@ export class SettingPage {
   }
 
   openEditUser(): void {
-    this.push(UserDetailPage);
+    // The account page pushes a new settings page after a save; handing it over keeps the pages apart.
+    this.push(UserDetailPage, { settingPage: SettingPage });
+  }
+
+  openSubscription(): void {
+    this.push(SubscriptionsListPage);
   }
 
   openLoginPage(): void {
@@ -182,7 +188,7 @@ export class SettingPage {
     else this.push(page);
   }
 
-  private push(page: unknown): void {
-    void sheetNavOf(this.host)?.push(page as never);
+  private push(page: unknown, props?: Record<string, unknown>): void {
+    void sheetNavOf(this.host)?.push(page as never, props);
   }
 }
