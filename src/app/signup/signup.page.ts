@@ -89,6 +89,7 @@ export class SignupPage {
   protected readonly preventSpecialCharsAndNumbers = preventSpecialCharsAndNumbers;
 
   // A second tap while a registration or a save is under way would send it twice.
+  // Toasts are not awaited inside, so that the button answers again once the request has.
   private busy = false;
 
   constructor() {
@@ -138,13 +139,13 @@ export class SignupPage {
       });
     } catch (err) {
       logger.error('Account API error:', statusOf(err));
-      await this.feedback.toast(REGISTRATION_FAILED);
+      void this.feedback.toast(REGISTRATION_FAILED);
       return;
     }
     // Without an access token nothing could be fetched or saved for the new account.
     if (!this.access.checkUserToken(answer)) {
       logger.error('Account API error:', 'no access token');
-      await this.feedback.toast(REGISTRATION_FAILED);
+      void this.feedback.toast(REGISTRATION_FAILED);
       return;
     }
     const overlay = await this.feedback.loading();
@@ -157,7 +158,7 @@ export class SignupPage {
     } finally {
       await overlay.dismiss();
     }
-    if (!loaded) await this.feedback.toast(LOAD_FAILED);
+    if (!loaded) void this.feedback.toast(LOAD_FAILED);
   }
 
   /** Fetches the new account's subscriber record; true when one arrived. */
@@ -196,7 +197,7 @@ export class SignupPage {
     } finally {
       await overlay.dismiss();
     }
-    if (!saved) await this.feedback.toast(SAVE_FAILED);
+    if (!saved) void this.feedback.toast(SAVE_FAILED);
   }
 
   private async reload(): Promise<void> {
@@ -207,6 +208,6 @@ export class SignupPage {
     } finally {
       await overlay.dismiss();
     }
-    if (!loaded) await this.feedback.toast(LOAD_FAILED);
+    if (!loaded) void this.feedback.toast(LOAD_FAILED);
   }
 }

@@ -94,7 +94,7 @@ export class UserDetailPage {
     try {
       const result = await this.common.submitForm(subscriberSaveRequest(info));
       if (!result.success) {
-        await this.feedback.toast(SAVE_FAILED);
+        void this.feedback.toast(SAVE_FAILED);
         return;
       }
       this.edited = false;
