@@ -4,14 +4,8 @@ import { channels } from './data/channels';
 import { LINKS_ACTION, LINKS_PATH, appConfig, pluginInfo } from './data/config';
 import { events, isActive } from './data/events';
 import { PLANS } from './data/plans';
-import {
-  DEMO_ACCESS_TOKEN,
-  DEMO_ACCOUNT,
-  DEMO_OTP,
-  TENANT_ID,
-  subscriberInfo,
-  userInfo,
-} from './data/users';
+import { ACCOUNT_ROUTES, findAccount, passwordOf } from './account-api';
+import { DEMO_ACCESS_TOKEN, DEMO_ACCOUNT, TENANT_ID, userInfo } from './data/users';
 import { type VodCatalogue, buildVod, nodeRecord } from './data/vod';
 import {
   type AuthRule,
@@ -19,7 +13,9 @@ import {
   RuleError,
   checkAuth,
   checkQueryValues,
+  obj,
   queryMatches,
+  requireKeys,
 } from './rules';
 import type { Scenario } from './scenarios';
 import { type Override, findOverride, nowMs, state } from './state';
@@ -42,7 +38,7 @@ export interface Ctx {
   now: number;
 }
 
-interface Route {
+export interface Route {
   name: string;
   method: string;
   /** Matches the path without its closing "/". */
@@ -84,34 +80,6 @@ function paged<T>(list: T[], q: Map<string, string>) {
     previous: page > 1 ? page - 1 : null,
     results,
   };
-}
-
-function obj(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-function requireKeys(body: unknown, keys: string[]): Record<string, unknown> {
-  const b = obj(body);
-  const missing = keys.filter((k) => !(k in b));
-  if (missing.length)
-    throw new RuleError(`body must carry ${keys.join(', ')}; missing ${missing.join(', ')}`, 400);
-  return b;
-}
-
-function findAccount(login: string): Identity | undefined {
-  const l = login.toLowerCase();
-  if (l === DEMO_ACCOUNT.email || l === DEMO_ACCOUNT.username)
-    return { ...DEMO_ACCOUNT, token: '' };
-  const u = state.users.find((x) => x.email.toLowerCase() === l || x.username.toLowerCase() === l);
-  return u && { id: u.id, username: u.username, email: u.email, token: u.token };
-}
-
-function passwordOf(u: Identity): string {
-  return u.id === DEMO_ACCOUNT.id
-    ? DEMO_ACCOUNT.password
-    : state.users.find((x) => x.id === u.id)!.password;
 }
 
 /** The demo user starts with a few favourites and one rating. */
@@ -178,6 +146,7 @@ const T = `(?:${TENANT_ID.replace(/-/g, '\\-')})`;
 const ID = '([A-Za-z0-9-]+)';
 
 export const ROUTES: Route[] = [
+  ...ACCOUNT_ROUTES,
   {
     name: 'config',
     method: 'GET',
@@ -217,61 +186,6 @@ export const ROUTES: Route[] = [
       if (b.password !== passwordOf(u))
         return { status: 400, body: { message: 'Incorrect password' } };
       return ok(userInfo(u, u.id === DEMO_ACCOUNT.id ? DEMO_ACCESS_TOKEN : u.token));
-    },
-  },
-  {
-    name: 'forgot-password',
-    method: 'POST',
-    path: new RegExp(`^/api/v1/clients/auth/${T}/forgot-password$`),
-    slash: true,
-    rule: 'json',
-    queries: [[]],
-    handle: (c) => {
-      const b = requireKeys(c.body, ['email']);
-      if (!findAccount(String(b.email ?? '')))
-        return { status: 404, body: { message: 'Email does not exist' } };
-      return ok({ message: 'Please check your email' });
-    },
-  },
-  {
-    name: 'reset-password',
-    method: 'POST',
-    path: new RegExp(`^/api/v1/clients/auth/${T}/reset-password$`),
-    slash: true,
-    rule: 'json',
-    queries: [[]],
-    handle: (c) => {
-      const b = requireKeys(c.body, ['email', 'password', 'otp']);
-      const u = findAccount(String(b.email ?? ''));
-      if (!u) return { status: 404, body: { message: 'Email does not exist' } };
-      if (String(b.otp) !== DEMO_OTP) return { status: 400, body: { message: 'Invalid OTP' } };
-      return ok({ message: 'Password Reset Successfully' });
-    },
-  },
-  {
-    name: 'register',
-    method: 'POST',
-    path: new RegExp(`^/api/v3/clients/clients/auth/${T}/register$`),
-    slash: true,
-    rule: 'none',
-    queries: [[]],
-    handle: (c) => {
-      const b = requireKeys(c.body, ['username', 'password', 'email']);
-      const username = String(b.username ?? '').trim();
-      const email = String(b.email ?? '').trim();
-      if (!username || !email || !String(b.password ?? '')) {
-        return { status: 400, body: { message: 'username, email and password are required' } };
-      }
-      if (findAccount(username) || findAccount(email)) {
-        return {
-          status: 400,
-          body: { message: 'A user with that username or email already exists.' },
-        };
-      }
-      const id = 5000 + state.users.length + 1;
-      const token = `demo-access-new-${id}-${Math.random().toString(16).slice(2, 10)}`;
-      state.users.push({ id, username, email, password: String(b.password), token });
-      return ok(userInfo({ id, username, email }, token), 201);
     },
   },
   {
@@ -455,50 +369,6 @@ export const ROUTES: Route[] = [
             }
           : { uuid: null, plans: [] },
       ),
-  },
-  {
-    name: 'subscriber',
-    method: 'GET',
-    path: /^\/api\/v1\/billing\/subscriber\/retrieve$/,
-    slash: true,
-    rule: 'subscriber-read',
-    queries: [[]],
-    handle: (c) =>
-      c.user ? ok(subscriberInfo(c.user, c.user.id === DEMO_ACCOUNT.id)) : forbidden(),
-  },
-  {
-    name: 'unsubscribe',
-    method: 'GET',
-    path: new RegExp(`^/api/v1/billing/subscription/unsubscribe/${ID}$`),
-    slash: true,
-    rule: 'tenant-or-user',
-    queries: [[]],
-    handle: (c) =>
-      c.user ? ok({ message: 'Subscription cancelled', uuid: c.params[0] }) : forbidden(),
-  },
-  {
-    name: 'save-single',
-    method: 'POST',
-    path: /^\/api\/v1\/subscriber\/save-single$/,
-    slash: true,
-    rule: 'save',
-    queries: [[]],
-    handle: (c) => {
-      if (!c.user) return forbidden();
-      const b = requireKeys(c.body, ['subscriber', 'subscriptions', 'ppv']);
-      const missing = ['aod', 'audio', 'ppv_event', 'video', 'vod'].filter(
-        (k) => !Array.isArray(obj(b.ppv)[k]),
-      );
-      if (!Array.isArray(b.subscriptions) || missing.length) {
-        return {
-          status: 400,
-          body: {
-            message: `subscriptions must be a list and ppv must hold the lists aod, audio, ppv_event, video, vod`,
-          },
-        };
-      }
-      return ok({ message: 'Subscriber updated successfully' });
-    },
   },
   {
     name: 'ratings',

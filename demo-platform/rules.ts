@@ -149,3 +149,18 @@ export function checkQueryValues(
     }
   }
 }
+
+export function obj(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** The body must carry these keys (400 otherwise). */
+export function requireKeys(body: unknown, keys: string[]): Record<string, unknown> {
+  const b = obj(body);
+  const missing = keys.filter((k) => !(k in b));
+  if (missing.length)
+    throw new RuleError(`body must carry ${keys.join(', ')}; missing ${missing.join(', ')}`, 400);
+  return b;
+}

@@ -2,7 +2,8 @@
 // API under /api/v1 and /api/v3, media under /media, test control under /__test/.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type Answer, catalogue, describeBroken, dispatch, overrideAnswer } from './api';
-import { DEMO_ACCOUNT, DEMO_ACCESS_TOKEN, DEMO_OTP, DEMO_USER_INFO, TENANT_ID } from './data/users';
+import { accountControl, pendingPins } from './account-api';
+import { DEMO_ACCOUNT, DEMO_ACCESS_TOKEN, DEMO_USER_INFO, TENANT_ID } from './data/users';
 import { serveMedia } from './media';
 import { rootPage } from './root-page';
 import { SCENARIOS, scenarioNamed } from './scenarios';
@@ -144,11 +145,14 @@ function control(method: string, path: string, body: unknown, query: URLSearchPa
         },
         accessToken: DEMO_ACCESS_TOKEN,
         userInfo: DEMO_USER_INFO,
-        otp: DEMO_OTP,
+        pins: pendingPins(),
         broken: describeBroken(),
       });
     default:
-      return json(404, { message: `no control endpoint ${method} ${path}` });
+      return (
+        accountControl(method, path, b, query) ??
+        json(404, { message: `no control endpoint ${method} ${path}` })
+      );
   }
 }
 

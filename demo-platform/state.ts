@@ -43,7 +43,11 @@ export const state = {
   ratings: new Map<string, { content_type: string; object_uid: string; rating: number }[]>(),
 };
 
+/** Other modules' state that a reset also clears. */
+export const resetHooks: (() => void)[] = [];
+
 export function resetState(): void {
+  for (const hook of resetHooks) hook();
   state.scenario = 'open';
   state.overrides = [];
   state.requests = [];

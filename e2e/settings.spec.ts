@@ -90,6 +90,7 @@ test.describe('settings page', () => {
     await openSettingsOn(page);
     await expect(settingRows(page)).toHaveText([
       /Name: Dana Demo\s*Email: demo@example.com/,
+      'Manage Subscription',
       ...GENERAL,
       'Sign Out',
     ]);

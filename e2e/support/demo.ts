@@ -2,7 +2,6 @@
 export {
   DEMO_ACCESS_TOKEN,
   DEMO_ACCOUNT,
-  DEMO_OTP,
   DEMO_USER_INFO,
   TENANT_ID,
 } from '../../demo-platform/data/users';

@@ -479,9 +479,10 @@ describe('CommonService favourites, ratings and saves', () => {
     const lines: unknown[][] = [];
     vi.spyOn(logger, 'log').mockImplementation((...a) => void lines.push(a));
     vi.spyOn(logger, 'error').mockImplementation((...a) => void lines.push(a));
-    common.submitForm({ email: 'e@x', password: 'secret-pass' });
+    const body = { email: 'e@x', password: 'secret-pass' } as never;
+    const saved = common.submitForm(body);
     one(http).flush({ token: { access: 'secret-answer' } });
-    common.submitForm({ email: 'e@x', password: 'secret-pass' });
+    const refused = common.submitForm(body);
     fail(one(http), 400);
     void common.removeSubscriptionPlan('u');
     one(http).flush({ user: { password: 'secret-x' } });
@@ -492,6 +493,12 @@ describe('CommonService favourites, ratings and saves', () => {
       'unsubscription-response',
     ]);
     expect(JSON.stringify(lines)).not.toContain('secret');
+    // The save completes with its outcome, so callers can tell a refusal from a success.
+    expect(await saved).toMatchObject({ success: true });
+    expect(await refused).toEqual({
+      success: false,
+      msg: 'something went wrong. please try again.',
+    });
     vi.restoreAllMocks();
   });
 });

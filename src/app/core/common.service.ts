@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { ApiService, buildQuery, segment } from './api.service';
 import { logger, statusOf } from './logger';
 import { DeviceInfo } from './platform/device-info';
+import { SubscriberSaveRequest } from './subscriber-save-request';
 import { KeyValueStore } from './platform/key-value-store';
 import {
   AodCategory,
@@ -410,8 +411,16 @@ export class CommonService {
 
   // ---- account save ----
 
-  submitForm(request: object): void {
-    this.logOutcome('submitForm', () => this.api.getSingleUser(request));
+  /** Sends the account save; completes with its result so that a refused save is not taken for success. */
+  async submitForm(request: SubscriberSaveRequest): Promise<ServiceResult<unknown>> {
+    try {
+      const data = await this.api.getSingleUser(request);
+      logger.log('API response:', 'submitForm');
+      return { success: true, data };
+    } catch (err) {
+      logger.error('API error:', 'submitForm', statusOf(err));
+      return failureResult(err);
+    }
   }
 
   private logOutcome(operation: string, request: () => Promise<unknown>): void {

@@ -1,9 +1,6 @@
-/** The whole entry is one e-mail address with an ending of two or more ASCII letters. */
-const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
+import { isEmail } from '../core/email';
 
-export function isEmail(entry: string): boolean {
-  return EMAIL.test(entry);
-}
+export { isEmail };
 
 export interface LoginAccount {
   username: string;

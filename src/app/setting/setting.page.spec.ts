@@ -40,13 +40,13 @@ describe('settings page layout', () => {
       { login_required: true },
       false,
       ['Account', 'Login', 'Sign Up', 'Forgot Password'],
-      ['Sign Out', 'Name:'],
+      ['Sign Out', 'Name:', 'Manage Subscription'],
     ],
     [
       'login required, signed in',
       { login_required: true },
       true,
-      ['Name:', 'Email:', 'Sign Out'],
+      ['Name:', 'Email:', 'Manage Subscription', 'Sign Out'],
       ['Account', 'Forgot Password'],
     ],
     [

@@ -37,6 +37,7 @@ import {
   LoginPage,
   PrivacyPolicyPagePage,
   SignupPage,
+  SubscriptionsListPage,
   UserDetailPage,
 } from '../shell/settings-pages';
 import { sheetNavOf } from '../shell/sheet-nav';
@@ -133,7 +134,12 @@ export class SettingPage {
   }
 
   openEditUser(): void {
-    this.push(UserDetailPage);
+    // The account page pushes a new settings page after a save; handing it over keeps the pages apart.
+    this.push(UserDetailPage, { settingPage: SettingPage });
+  }
+
+  openSubscription(): void {
+    this.push(SubscriptionsListPage);
   }
 
   openLoginPage(): void {
@@ -184,7 +190,7 @@ export class SettingPage {
     else this.push(page);
   }
 
-  private push(page: unknown): void {
-    void sheetNavOf(this.host)?.push(page as never);
+  private push(page: unknown, props?: Record<string, unknown>): void {
+    void sheetNavOf(this.host)?.push(page as never, props);
   }
 }

@@ -9,3 +9,4 @@ export { LoginPage } from '../login/login.page';
 export { PrivacyPolicyPagePage } from '../privacy-policy-page/privacy-policy-page.page';
 export { SignupPage } from '../signup/signup.page';
 export { UserDetailPage } from '../user-detail/user-detail.page';
+export { SubscriptionsListPage } from '../subscriptions-list/subscriptions-list.page';

@@ -1,23 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { CommonService } from '../core/common.service';
+import { Feedback, delay } from '../core/feedback';
+import { logger } from '../core/logger';
+import { SubscriberInfo } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import {
+  ListEntry,
+  SubscriptionRow,
+  entryName,
+  listEntries,
+  rowOf,
+  withoutEntry,
+} from './subscription-rows';
+
+/** The wait between a refreshed record and the rebuilt rows. */
+export const REFRESH_WAIT_MS = 2000;
+
 @Component({
   selector: 'app-subscriptions-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-        <ion-title>Subscriptions</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './subscriptions-list.page.html',
+  styleUrl: './subscriptions-list.page.scss',
 })
-export class SubscriptionsListPage {}
+export class SubscriptionsListPage {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(Feedback);
+
+  readonly getSubscriptionList = signal<SubscriberInfo | null>(null);
+  readonly listOfSubscription = signal<ListEntry[]>([]);
+  protected readonly rows = computed(() =>
+    this.listOfSubscription()
+      .map(rowOf)
+      .filter((r): r is SubscriptionRow => r !== null),
+  );
+
+  constructor() {
+    void this.subscriptionList().then(() => this.initData());
+  }
+
+  async subscriptionList(): Promise<void> {
+    const result = await this.common.getSubscriptionList();
+    if (result.success) this.getSubscriptionList.set(result.data ?? null);
+  }
+
+  initData(): void {
+    const info = this.store.getJson<SubscriberInfo>('get_subscription_list');
+    this.getSubscriptionList.set(info);
+    this.listOfSubscription.set(listEntries(info));
+  }
+
+  async handleRefresh(event: Event): Promise<void> {
+    await this.subscriptionList();
+    await delay(REFRESH_WAIT_MS);
+    this.initData();
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  async removeSubscription(entry: ListEntry, uuid: unknown): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Alert Confirmation',
+      subHeader: 'Are you sure you want to remove this plan?',
+      message: `Plan Title: ${entryName(entry)}`,
+      buttons: [
+        { text: 'Yes', role: 'confirm', handler: () => void this.unsubscribe(uuid) },
+        { text: 'Cancel', role: 'cancel', handler: () => logger.log('Alert canceled') },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async unsubscribe(uuid: unknown): Promise<void> {
+    // An entry without an id cannot name what to cancel.
+    const ok =
+      typeof uuid === 'string' &&
+      uuid !== '' &&
+      (await this.common.removeSubscriptionPlan(uuid)).success;
+    if (!ok) {
+      await this.feedback.toast('Unsuccessful removal.', { position: 'middle' });
+      return;
+    }
+    const held = this.getSubscriptionList();
+    if (held) this.store.set('get_subscription_list', JSON.stringify(withoutEntry(held, uuid)));
+    this.initData();
+    await this.feedback.toast('Plan removed from the list.', { position: 'middle' });
+  }
+}

@@ -1,23 +1,116 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Type,
+  inject,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { CommonService } from '../core/common.service';
+import { Feedback, SAVE_FAILED } from '../core/feedback';
+import { logger } from '../core/logger';
+import { SubscriberInfo, UserInfo } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { subscriberSaveRequest, userText, withUserField } from '../core/subscriber-save-request';
+import { sheetNavOf } from '../shell/sheet-nav';
+
+type EditableField = 'first_name' | 'last_name' | 'username';
+
 @Component({
   selector: 'app-user-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-        <ion-title>Account</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './user-detail.page.html',
+  styleUrl: './user-detail.page.scss',
 })
-export class UserDetailPage {}
+export class UserDetailPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly common = inject(CommonService);
+  private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(Feedback);
+
+  /** The settings page to push after a save; handed in by the settings page that pushed this one. */
+  settingPage: Type<unknown> | undefined;
+
+  readonly subsInfo = signal<SubscriberInfo | null>(null);
+  readonly userInfo = signal<UserInfo | null>(null);
+  protected readonly user = (key: string) => userText(this.subsInfo(), key);
+
+  // A record that arrives once the user has typed would throw the edits away.
+  private edited = false;
+  private saving = false;
+
+  constructor() {
+    void this.getSubscriberInfo();
+    this.userInfo.set(this.store.getJson<UserInfo>('user_info'));
+  }
+
+  ionViewWillEnter(): void {
+    void this.getSubscriberInfo();
+    this.userInfo.set(this.store.getJson<UserInfo>('user_info'));
+  }
+
+  async getSubscriberInfo(): Promise<void> {
+    const result = await this.common.getSubscriberInfo();
+    if (!result.success || !result.data || typeof result.data !== 'object') return;
+    this.store.set('app_subscriber_info', JSON.stringify(result.data));
+    if (!this.edited) this.subsInfo.set(result.data);
+  }
+
+  edit(key: EditableField, value: unknown): void {
+    if (!this.subsInfo()) return;
+    this.edited = true;
+    this.subsInfo.update((info) => withUserField(info, key, String(value ?? '')));
+  }
+
+  async saveChanges(): Promise<void> {
+    const info = this.subsInfo();
+    if (!info || this.saving) return;
+    this.saving = true;
+    try {
+      const result = await this.common.submitForm(subscriberSaveRequest(info));
+      if (!result.success) {
+        void this.feedback.toast(SAVE_FAILED);
+        return;
+      }
+      this.edited = false;
+      void this.openLogoutAlertBox();
+      const nav = sheetNavOf(this.host);
+      if (nav && this.settingPage) void nav.push(this.settingPage);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  async openLogoutAlertBox(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Your changes has been applied.',
+      buttons: [{ text: 'Continue', role: 'confirm', handler: () => logger.log('Alert Confirm') }],
+    });
+    await alert.present();
+  }
+}
