@@ -47,7 +47,7 @@ import {
   moveIndexToFirst,
   sameId,
 } from './channel-list';
-import { SwiperOptionsDirective } from './swiper-options.directive';
+import { SwiperOptionsDirective } from '../shared/swiper-options.directive';
 import {
   ChannelGuide,
   GuidePlaylist,

@@ -1,7 +1,7 @@
 import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
 import { register } from 'swiper/element';
 
-// Core Swiper only: the live carousel needs no module.
+// Core Swiper; a slider that needs a module passes it in its options (`modules`).
 register();
 
 interface SwiperHost extends HTMLElement {
