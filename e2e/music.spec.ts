@@ -259,3 +259,18 @@ test('more than 20 categories: only the first page is loaded', async ({ page, sc
     expect.objectContaining({ type: 'series', page: '1' }),
   ]);
 });
+
+test.describe('player routes without inputs', () => {
+  for (const [path, page_, text] of [
+    ['/tabs/favorites/audio-detail/60001', 'app-audio-detail', 'No track to play.'],
+    ['/tabs/favorites/audio-series-detail/4000', 'app-audio-series-detail', 'No album to play.'],
+  ] as const) {
+    test(`${path} shows its header and an empty state`, async ({ page }) => {
+      await seedStore(page, { app_config: demoConfig('open') });
+      await page.goto(path);
+      const shown = page.locator(page_);
+      await expect(shown.locator('.empty-state')).toHaveText(text);
+      await expect(shown.getByRole('button', { name: 'Close' })).toBeVisible();
+    });
+  }
+});
