@@ -18,6 +18,8 @@ export interface Scenario {
   vod: { onDemand: number; series: number; perCategory: number };
   /** Every item free (null packages) instead of a free/paid mix. */
   allFree: boolean;
+  /** Extra music: more on-demand audio categories than one page, and a track that fails. */
+  manyAudio?: boolean;
 }
 
 const base: Scenario = {
@@ -57,6 +59,7 @@ export const SCENARIOS: Record<string, Scenario> = {
     vod: { onDemand: 10, series: 10, perCategory: 10 },
     allFree: true,
   },
+  'many-audio': { ...base, name: 'many-audio', manyAudio: true },
 };
 
 export function scenarioNamed(name: string): Scenario | undefined {

@@ -1,6 +1,6 @@
 // Audio catalogue: on-demand categories with tracks, series with albums (and sub-albums).
 import type { Scenario } from '../scenarios';
-import { audioUrl, landscapeSizes, portraitSizes, png, svg } from './media';
+import { ORIGIN, audioUrl, landscapeSizes, portraitSizes, png, svg } from './media';
 import { ContentPackage, PLANS, mixedPackages, planPackage } from './plans';
 import { uuidOf } from './vod';
 
@@ -127,7 +127,40 @@ export function buildAod(scenario: Scenario): AodCatalogue {
     return cat;
   });
 
+  if (scenario.manyAudio) extendAod(onDemand, node, fill);
   return { onDemand, series, byId };
+}
+
+/** Address of a track that cannot be played: the platform answers it with 404. */
+export const FAILING_TRACK_URL = `${ORIGIN}/media/audio/missing-track.wav`;
+export const FAILING_TRACK_ID = 69001;
+
+/** More on-demand categories than one page of 20, and a track whose address fails. */
+function extendAod(
+  onDemand: AodNode[],
+  node: (id: number, t: string, type: AodNode['type'], p: null, sort: number) => AodNode,
+  fill: (n: AodNode, count: number) => void,
+): void {
+  for (let c = onDemand.length; c < 25; c++) {
+    const cat = node(300 + c, `Mix ${String(c + 1).padStart(2, '0')}`, 'on_demand', null, c + 1);
+    fill(cat, 2);
+    onDemand.push(cat);
+  }
+  const first = onDemand[0];
+  first?.audios.push({
+    id: FAILING_TRACK_ID,
+    uuid: uuidOf(4, FAILING_TRACK_ID),
+    aod: first.id,
+    title: 'Broken Record',
+    description: 'A track whose file is missing.',
+    type: 'audio',
+    url: FAILING_TRACK_URL,
+    duration: 5,
+    thumbnail: png('Broken Record', 300, 300),
+    thumbnail_sizes: landscapeSizes('Broken Record'),
+    packages: null,
+    sort_order: first.audios.length + 1,
+  });
 }
 
 export function allAudios(n: AodNode): Audio[] {
@@ -149,6 +182,7 @@ export function aodRecord(n: AodNode): Record<string, unknown> {
     poster: svg(t, 360, 640),
     thumbnail_sizes: landscapeSizes(t),
     v_thumbnail_sizes: portraitSizes(t),
+    h_thumbnail_sizes: landscapeSizes(t),
     packages: n.packages,
     total_audios: allAudios(n).length,
     children: n.children.map(aodRecord),

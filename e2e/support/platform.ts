@@ -6,7 +6,15 @@ export type { LoggedRequest };
 export const PLATFORM_URL = 'http://127.0.0.1:4010';
 
 export type ScenarioName =
-  'open' | 'login' | 'login-plans' | 'no-audio' | 'config-fails' | 'broken' | 'large' | 'small';
+  | 'open'
+  | 'login'
+  | 'login-plans'
+  | 'no-audio'
+  | 'config-fails'
+  | 'broken'
+  | 'large'
+  | 'small'
+  | 'many-audio';
 
 async function control(method: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${PLATFORM_URL}/__test/${path}`, {

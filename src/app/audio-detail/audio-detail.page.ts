@@ -1,23 +1,175 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { chevronDown, close } from 'ionicons/icons';
 
+import {
+  AudioDetailInputs,
+  AudioEngines,
+  AudioPlayers,
+  type HeldMedia,
+} from '../core/audio-playback';
+import { CommonService } from '../core/common.service';
+import type { AppConfig, Audio, ChannelPlanList, UserInfo } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { SubscriptionService } from '../core/subscription.service';
+import { AudioControls, showLogoOnError } from '../shared/audio-ui';
+import { findTrack } from './find-track';
+
+export const SKELETON_MS = 1500;
+
+/** The single-audio player: one track, with the other tracks of its list as suggestions. */
 @Component({
   selector: 'app-audio-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSkeletonText,
+    AudioControls,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './audio-detail.page.html',
+  styleUrl: './audio-detail.page.scss',
 })
-export class AudioDetailPage {}
+export class AudioDetailPage implements OnInit {
+  @Input() audioId: AudioDetailInputs['audioId'];
+  @Input() categoryData: AudioDetailInputs['categoryData'];
+  @Input() categoryId: AudioDetailInputs['categoryId'];
+  @Input() type: string | undefined;
+  @Input() getSingleItem: Audio | null | undefined;
+  @Input() getItemCategory: unknown;
+  @Input() audioData: HeldMedia | null | undefined;
+  @Input() isPlaying: boolean | undefined;
+  @Input() repeatAudio: boolean | undefined;
+  @Input() audioMute: boolean | undefined;
+  @Input() loadingBoolean = false;
+
+  private readonly store = inject(KeyValueStore);
+  private readonly common = inject(CommonService);
+  private readonly subs = inject(SubscriptionService);
+  private readonly modals = inject(ModalController);
+  private readonly players = inject(AudioPlayers);
+  private readonly content = viewChild(IonContent);
+
+  readonly engine = inject(AudioEngines).create('single');
+  readonly loaded = signal(false);
+  readonly current = signal<Audio | null>(null);
+  readonly suggestions = signal<Audio[]>([]);
+  protected readonly onImageError = showLogoOnError;
+  private userInfo: UserInfo | null = null;
+  private skeletonTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ chevronDown, close });
+    inject(DestroyRef).onDestroy(() => {
+      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
+      this.engine.destroy();
+    });
+  }
+
+  ngOnInit(): void {
+    this.userInfo = this.store.getJson<UserInfo>('user_info');
+    this.engine.restore({
+      isPlaying: this.isPlaying,
+      repeatAudio: this.repeatAudio,
+      audioMute: this.audioMute,
+    });
+    this.engine.handIn(this.audioData);
+    if (this.loadingBoolean) {
+      this.loaded.set(true);
+      this.initData();
+      return;
+    }
+    this.skeletonTimer = setTimeout(() => {
+      this.skeletonTimer = null;
+      this.loaded.set(true);
+      this.initData();
+    }, SKELETON_MS);
+  }
+
+  initData(): void {
+    this.refreshFavorites();
+    this.find(this.audioId);
+    const track = this.current();
+    if (track) this.engine.startTrack(track);
+  }
+
+  openItem(track: Audio): void {
+    void this.content()?.scrollToTop(400);
+    this.refreshFavorites();
+    this.find(track.id);
+    this.engine.changeAudio();
+    this.engine.startTrack(this.current());
+  }
+
+  /** Hands the playing track to the minimized player; nothing to hand on before a start. */
+  async minimizeAudio(): Promise<void> {
+    const audio = this.current();
+    if (!audio || !this.engine.hasMedia()) return;
+    const audioPlayer = this.engine.handOver();
+    try {
+      await this.players.openSingleMinimized({
+        categoryData: this.categoryData,
+        audio,
+        audioPlayer,
+        isPlaying: this.engine.isPlaying(),
+        repeatAudio: this.engine.repeatAudio(),
+        audioMute: this.engine.audioMute(),
+        categoryId: this.categoryId,
+        type: this.type,
+      });
+    } catch {
+      this.engine.cancelHandOver();
+    }
+  }
+
+  onDismiss(): void {
+    this.modals.dismiss().catch(() => undefined);
+    this.engine.stop();
+  }
+
+  protected tags(track: Audio): string | null {
+    const tags = track['tags'];
+    if (tags === null || tags === undefined) return null;
+    return Array.isArray(tags) ? tags.join(', ') : String(tags);
+  }
+
+  private refreshFavorites(): void {
+    if (!this.subs.checkUserToken(this.userInfo)) return;
+    this.common.getAllFavorites('audio');
+    this.common.getOwnedItemRatings('audio');
+  }
+
+  private find(audioId: unknown): void {
+    const config = this.store.getJson<AppConfig>('app_config');
+    const whole = this.store.getJson<ChannelPlanList>('entire_channel_subs');
+    const found = findTrack(
+      this.categoryData,
+      audioId,
+      (t) => this.subs.lockAppCondition(config, whole, t, 'category'),
+      this.getItemCategory,
+    );
+    this.current.set(found.current);
+    this.suggestions.set(found.suggestions);
+  }
+}

@@ -1,23 +1,220 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  chevronDown,
+  close,
+  closeOutline,
+  lockClosedOutline,
+  playCircleOutline,
+  shuffleOutline,
+  volumeHigh,
+} from 'ionicons/icons';
 
+import { AudioEngines, AudioPlayers, type HeldMedia } from '../core/audio-playback';
+import type { AodCategory, AppConfig, Audio, ChannelPlanList, PluginInfo } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import {
+  ALBUM_PLAYER_PROFILE,
+  PurchaseContext,
+  PurchaseItem,
+  PurchaseService,
+} from '../core/purchase';
+import { shuffleData } from '../core/shuffle';
+import { AudioControls, LOGO, showLogoOnError } from '../shared/audio-ui';
+import { hasPackages, makePlayList } from './play-list';
+
+/** The album player: the album's tracks, played in order (play mode) or shuffled. */
 @Component({
   selector: 'app-audio-series-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonChip,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonProgressBar,
+    AudioControls,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './audio-series-detail.page.html',
+  styleUrl: './audio-series-detail.page.scss',
 })
-export class AudioSeriesDetailPage {}
+export class AudioSeriesDetailPage implements OnInit {
+  @Input() album: AodCategory | null | undefined;
+  @Input() categoryId: string | number | null | undefined;
+  @Input() type: string | undefined;
+  @Input() getItemCategory: Audio[] | undefined;
+  @Input() shuffleList: Audio[] | undefined;
+  @Input() playPlaylist = false;
+  @Input() shufflePlaylist = false;
+  @Input() currentTrackIndex = 0;
+  @Input() audioData: HeldMedia | null | undefined;
+  @Input() isPlaying: boolean | undefined;
+  @Input() repeatAudio: boolean | undefined;
+  @Input() audioMute: boolean | undefined;
+  @Input() loadingBoolean: boolean | undefined;
+
+  private readonly store = inject(KeyValueStore);
+  private readonly modals = inject(ModalController);
+  private readonly players = inject(AudioPlayers);
+  private readonly purchase = inject(PurchaseService);
+  readonly engine = inject(AudioEngines).create('album');
+
+  readonly mode = signal<'none' | 'play' | 'shuffle'>('none');
+  readonly playList = signal<Audio[]>([]);
+  readonly shuffled = signal<Audio[]>([]);
+  readonly modeList = computed(() =>
+    this.mode() === 'shuffle' ? this.shuffled() : this.mode() === 'play' ? this.playList() : [],
+  );
+  readonly rows = computed(() =>
+    this.mode() === 'none' ? (this.album?.audios ?? []).filter((t) => !!t) : this.modeList(),
+  );
+  readonly current = computed(() => this.modeList()[this.engine.currentTrackIndex()] ?? null);
+  protected readonly logo = LOGO;
+  protected readonly onImageError = showLogoOnError;
+  protected readonly hasPackages = hasPackages;
+  private ctx: PurchaseContext = {};
+
+  constructor() {
+    addIcons({
+      chevronDown,
+      close,
+      closeOutline,
+      lockClosedOutline,
+      playCircleOutline,
+      shuffleOutline,
+      volumeHigh,
+    });
+    inject(DestroyRef).onDestroy(() => this.engine.destroy());
+  }
+
+  ngOnInit(): void {
+    this.ctx = {
+      appConfig: this.store.getJson<AppConfig>('app_config'),
+      wholePlans: this.store.getJson<ChannelPlanList>('entire_channel_subs'),
+      plugin: this.store.getJson<PluginInfo>('plugin_info'),
+    };
+    this.playList.set(
+      Array.isArray(this.getItemCategory) ? this.getItemCategory : makePlayList(this.album),
+    );
+    this.shuffled.set(Array.isArray(this.shuffleList) ? this.shuffleList : []);
+    this.engine.restore({
+      isPlaying: this.isPlaying,
+      repeatAudio: this.repeatAudio,
+      audioMute: this.audioMute,
+    });
+    this.engine.handIn(this.audioData);
+    if (this.playPlaylist) {
+      this.mode.set('play');
+      this.playTrack(this.currentTrackIndex, this.playList());
+    } else if (this.shufflePlaylist) {
+      this.mode.set('shuffle');
+      this.playTrack(this.currentTrackIndex, this.shuffled());
+    }
+  }
+
+  playTrack(index: number, list: readonly Audio[]): void {
+    this.engine.startTrack(null, list, index);
+  }
+
+  playPlaylistMusic(): void {
+    this.mode.set('play');
+    this.playTrack(0, this.playList());
+  }
+
+  shufflePlaylistMusic(): void {
+    this.mode.set('shuffle');
+    this.shuffled.set(shuffleData(this.playList()));
+    this.playTrack(0, this.shuffled());
+  }
+
+  revertValue(): void {
+    this.mode.set('none');
+    this.engine.stop();
+    this.engine.isPlaying.set(false);
+  }
+
+  onRowTap(track: Audio, index: number): void {
+    if (this.mode() !== 'none') return this.playTrack(index, this.modeList());
+    if (hasPackages(track)) {
+      const item = track as PurchaseItem;
+      if (this.purchase.needsBuyAlert(ALBUM_PLAYER_PROFILE, this.ctx, item, undefined, {}))
+        void this.purchase.showBuyAlert(ALBUM_PLAYER_PROFILE, this.ctx, item, this.album);
+      return;
+    }
+    void this.openMusic(track);
+  }
+
+  openMusic(track: Audio): Promise<unknown> {
+    return this.players.openSingle(
+      {
+        audioId: track.id,
+        categoryData: this.album,
+        categoryId: this.album?.id,
+        type: 'audio',
+        getItemCategory: this.album,
+      },
+      'fullscreen',
+    );
+  }
+
+  onDismiss(): void {
+    this.modals.dismiss().catch(() => undefined);
+    this.engine.stop();
+  }
+
+  async minimizeAudio(): Promise<void> {
+    const album = this.album;
+    if (!album || this.mode() === 'none' || !this.engine.hasMedia()) return;
+    const currentTrack = this.engine.handOver();
+    try {
+      await this.players.openAlbumMinimized({
+        album,
+        shuffleList: this.shuffled(),
+        getItemCategory: this.playList(),
+        currentTrackIndex: this.engine.currentTrackIndex(),
+        currentTrack,
+        isPlaying: this.engine.isPlaying(),
+        repeatAudio: this.engine.repeatAudio(),
+        audioMute: this.engine.audioMute(),
+        shufflePlaylist: this.mode() === 'shuffle',
+        playPlaylist: this.mode() === 'play',
+        categoryId: this.categoryId,
+        type: this.type,
+      });
+    } catch {
+      this.engine.cancelHandOver();
+    }
+  }
+
+  protected rowProgress(track: Audio): number {
+    const d = track.duration;
+    return typeof d === 'number' && d > 0 ? Math.min(1, this.engine.progress() / d) : 0;
+  }
+}

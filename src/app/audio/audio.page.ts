@@ -1,24 +1,261 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  chevronDownOutline,
+  closeOutline,
+  lockClosedOutline,
+  playCircle,
+  playCircleOutline,
+  volumeHighOutline,
+} from 'ionicons/icons';
+import { FreeMode, Pagination } from 'swiper/modules';
+
+import { AudioPlayers } from '../core/audio-playback';
+import { CommonService } from '../core/common.service';
+import type { AodCategory, Audio } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { MUSIC_PROFILE, PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
+import { SubscriptionService } from '../core/subscription.service';
+import { transform } from '../core/text';
+import { SwiperDirective } from '../shared/swiper.directive';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { MusicData } from './music-data';
+import type { AlbumEntry, MusicCategory, TrackEntry } from './music-lists';
+import {
+  KindChip,
+  NO_CATEGORY,
+  ScreenState,
+  carouselShown,
+  chipShown,
+  pickerTitles,
+  rowShown,
+} from './music-screen';
+
+type Sizes = Record<string, string | undefined>;
+const sizes = (value: unknown): Sizes =>
+  value && typeof value === 'object' ? (value as Sizes) : {};
 
 @Component({
   selector: 'app-audio',
-  imports: [IonHeader, IonContent, TabPageHeader],
+  imports: [
+    TabPageHeader,
+    SwiperDirective,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonChip,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    IonSkeletonText,
+    IonRefresher,
+    IonRefresherContent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <app-tab-page-header (settings)="openSettings()" />
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './audio.page.html',
+  styleUrl: './audio.page.scss',
 })
 export class AudioPage {
+  private readonly subs = inject(SubscriptionService);
+  private readonly purchase = inject(PurchaseService);
+  private readonly players = inject(AudioPlayers);
+  private readonly actionSheets = inject(ActionSheetController);
   private readonly settingsSheet = inject(SettingsSheet);
+
+  readonly data = new MusicData({
+    common: inject(CommonService),
+    store: inject(KeyValueStore),
+    subs: this.subs,
+  });
+  readonly selectedChip = signal<KindChip>('');
+  readonly selectedOption = signal(NO_CATEGORY);
+  actionSheetButtons: ActionSheetButton[] = [];
+
+  readonly state = computed<ScreenState>(() => ({
+    loading: this.data.loadingSkeleton(),
+    selectedOption: this.selectedOption(),
+    selectedChip: this.selectedChip(),
+  }));
+  readonly loginRequired = computed(() => this.subs.checkLoginRequired(this.data.appConfig()));
+  protected readonly chipShown = chipShown;
+  protected readonly carouselShown = carouselShown;
+  protected readonly rowShown = rowShown;
+  protected readonly transform = transform;
+  protected readonly sizes = sizes;
+  protected readonly skeletonRows = [0, 1];
+  protected readonly skeletonSlides = [0, 1, 2, 3];
+  protected readonly carouselOptions = {
+    modules: [Pagination],
+    slidesPerView: 1,
+    pagination: true,
+  };
+
+  constructor() {
+    addIcons({
+      chevronDownOutline,
+      closeOutline,
+      lockClosedOutline,
+      playCircle,
+      playCircleOutline,
+      volumeHighOutline,
+    });
+    // A failed first load is logged; the skeleton then stays until a refresh succeeds.
+    this.data.load().catch(() => undefined);
+  }
+
+  protected rowOptions(count: number, perView: number) {
+    return {
+      modules: [FreeMode],
+      slidesPerView: perView,
+      spaceBetween: 5,
+      slidesOffsetBefore: 5,
+      freeMode: { enabled: true, sticky: true },
+      loop: count > 3,
+      observer: true,
+    };
+  }
+
+  /** A tenant that does not require login shows no row for a category with packages. */
+  protected onDemandRowExists(category: AodCategory): boolean {
+    return this.loginRequired() || !this.subs.checkItemPackages(category);
+  }
+
+  protected albumSlides(series: AodCategory): AodCategory[] {
+    const albums = Array.isArray(series.children) ? series.children : [];
+    return this.loginRequired() ? albums : albums.filter((a) => !this.subs.checkItemPackages(a));
+  }
+
+  protected tracksOf(category: MusicCategory): Audio[] {
+    return Array.isArray(category.audios) ? category.audios : [];
+  }
+
+  protected locked(item: unknown): boolean {
+    return this.subs.lockAppCondition(
+      this.data.appConfig(),
+      this.data.entireChannelSubs(),
+      item,
+      'category',
+    );
+  }
+
+  selectedValue(kind: KindChip): void {
+    this.selectedChip.set(kind);
+  }
+
+  revertValue(): void {
+    this.selectedOption.set(NO_CATEGORY);
+    this.selectedChip.set('');
+  }
+
+  async openActionSheet(): Promise<void> {
+    this.actionSheetButtons = [
+      ...pickerTitles(
+        this.data.categoriesAudio(),
+        this.data.seriesAudioCategories(),
+        this.subs,
+      ).map((title): ActionSheetButton => ({
+        text: title,
+        handler: () => this.selectedOption.set(title),
+      })),
+      { text: 'Cancel', role: 'cancel' },
+    ];
+    const sheet = await this.actionSheets.create({
+      header: 'Select a Category',
+      buttons: this.actionSheetButtons,
+      cssClass: 'action-sheet',
+    });
+    await sheet.present();
+  }
+
+  handleRefresh(event: Event): void {
+    void this.data
+      .handleRefresh(event.target as unknown as { complete(): unknown })
+      .catch(() => undefined);
+  }
 
   openSettings(): void {
     void this.settingsSheet.open();
+  }
+
+  // ---- taps: the lock test first, then the buy alert or the player ----
+
+  previewAlbum(entry: AlbumEntry): void {
+    const album = entry.audioSeries;
+    this.tap(album, album.id, () => this.openAlbum(album, entry.categoryId));
+  }
+
+  previewMusic(entry: TrackEntry): void {
+    const track = entry.audio;
+    this.tap(track, entry.categoryId, () =>
+      this.openMusic(track, entry.categoryId, this.data.featureMusic()),
+    );
+  }
+
+  playlist(category: MusicCategory): void {
+    this.tap(category, category.id, () => this.openAlbum(category, category.id));
+  }
+
+  trackTap(track: Audio, category: MusicCategory): void {
+    this.tap(track, category.id, () => this.openMusic(track, category.id, category));
+  }
+
+  albumTap(album: AodCategory, series: AodCategory): void {
+    this.tap(album, album.id, () => this.openAlbum(album, series.id));
+  }
+
+  private tap(item: AodCategory | Audio, reference: unknown, open: () => unknown): void {
+    if (this.locked(item)) void this.buySuggestionCondition(item, reference, item['type']);
+    else void open();
+  }
+
+  buySuggestionCondition(item: unknown, reference: unknown, kind: unknown): Promise<void> {
+    const ctx: PurchaseContext = {
+      appConfig: this.data.appConfig(),
+      plugin: this.data.plugin(),
+      wholePlans: this.data.entireChannelSubs(),
+    };
+    return this.purchase.showBuyAlert(
+      MUSIC_PROFILE,
+      ctx,
+      item as PurchaseItem,
+      reference,
+      typeof kind === 'string' ? kind : undefined,
+    );
+  }
+
+  openAlbum(album: AodCategory, categoryId: AodCategory['id']): Promise<unknown> {
+    return this.players.openAlbum({ album, categoryId, type: 'album' });
+  }
+
+  openMusic(
+    track: Audio,
+    categoryId: AodCategory['id'],
+    categoryData: MusicCategory | readonly TrackEntry[],
+  ): Promise<unknown> {
+    return this.players.openSingle(
+      { audioId: track.id, categoryId, categoryData, type: 'audio' },
+      'sheet',
+    );
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { MediaObject } from '../platform/audio-media';
 import type { AodCategory, Audio } from '../models';
 import { replaceTopModal } from '../modal/replace-top-modal';
+import type { HeldMedia } from './track-start';
 
 /** Inputs of the single-audio player. */
 export interface AudioDetailInputs {
@@ -14,7 +14,7 @@ export interface AudioDetailInputs {
   type?: string;
   getSingleItem?: Audio | null;
   getItemCategory?: unknown;
-  audioData?: MediaObject | null;
+  audioData?: HeldMedia | null;
   isPlaying?: boolean;
   repeatAudio?: boolean;
   audioMute?: boolean;
@@ -31,11 +31,39 @@ export interface AudioSeriesInputs {
   playPlaylist?: boolean;
   shufflePlaylist?: boolean;
   currentTrackIndex?: number;
-  audioData?: MediaObject | null;
+  audioData?: HeldMedia | null;
   isPlaying?: boolean;
   repeatAudio?: boolean;
   audioMute?: boolean;
   loadingBoolean?: boolean;
+}
+
+/** Inputs of the minimized single-audio player. */
+export interface SelectItemInputs {
+  audio: Audio;
+  audioPlayer: HeldMedia | null;
+  categoryData?: AudioDetailInputs['categoryData'];
+  isPlaying?: boolean;
+  repeatAudio?: boolean;
+  audioMute?: boolean;
+  categoryId?: string | number | null;
+  type?: string;
+}
+
+/** Inputs of the minimized album player. */
+export interface AudioSeriesMinimizeInputs {
+  album: AodCategory;
+  getItemCategory: Audio[];
+  shuffleList: Audio[];
+  playPlaylist: boolean;
+  shufflePlaylist: boolean;
+  currentTrackIndex: number;
+  currentTrack: HeldMedia | null;
+  isPlaying?: boolean;
+  repeatAudio?: boolean;
+  audioMute?: boolean;
+  categoryId?: string | number | null;
+  type?: string;
 }
 
 /** How a player is shown: a full-height sheet, or a plain full-screen modal. */
@@ -47,6 +75,20 @@ function fullHeightSheet() {
     breakpoints: [1],
     handleBehavior: 'cycle' as const,
     canDismiss: true,
+  };
+}
+
+/** The small sheet at the bottom of the screen; the page behind stays usable. */
+function minimizedSheet() {
+  return {
+    cssClass: 'select-item-modal',
+    backdropDismiss: false,
+    initialBreakpoint: 1,
+    breakpoints: [1],
+    backdropBreakpoint: 1,
+    showBackdrop: true,
+    handle: false,
+    focusTrap: false,
   };
 }
 
@@ -77,6 +119,26 @@ export class AudioPlayers {
       component: AudioSeriesDetailPage,
       componentProps: { ...inputs },
       ...fullHeightSheet(),
+    });
+  }
+
+  async openSingleMinimized(inputs: SelectItemInputs): Promise<HTMLIonModalElement> {
+    const { SelectItemModalComponent } =
+      await import('../../shared/minimized-players/select-item-modal.component');
+    return replaceTopModal(this.modals, {
+      component: SelectItemModalComponent,
+      componentProps: { ...inputs },
+      ...minimizedSheet(),
+    });
+  }
+
+  async openAlbumMinimized(inputs: AudioSeriesMinimizeInputs): Promise<HTMLIonModalElement> {
+    const { AudioSeriesMinimizeComponent } =
+      await import('../../shared/minimized-players/audio-series-minimize.component');
+    return replaceTopModal(this.modals, {
+      component: AudioSeriesMinimizeComponent,
+      componentProps: { ...inputs },
+      ...minimizedSheet(),
     });
   }
 }

@@ -1,0 +1,276 @@
+import type { Page } from '@playwright/test';
+
+import {
+  PLANS,
+  demoConfig,
+  expect,
+  openedUrls,
+  platformRequests,
+  seedStore,
+  test,
+  type ScenarioName,
+} from './support';
+
+declare global {
+  interface Window {
+    __audios?: HTMLMediaElement[];
+  }
+}
+
+/** Records every audio element the app plays, so a scenario can ask what still sounds. */
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    window.__audios = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!window.__audios!.includes(this)) window.__audios!.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** Elements that are playing now: not paused and with a source. */
+const sounding = (page: Page) =>
+  page.evaluate(
+    () => (window.__audios ?? []).filter((a) => !a.paused && !a.ended && !!a.currentSrc).length,
+  );
+
+async function openMusicTab(page: Page, scenario: ScenarioName) {
+  await seedStore(page, { app_config: demoConfig(scenario) });
+  await watchAudio(page);
+  await page.goto('/tabs/audio');
+  await expect(page.locator('app-audio .music-row').first()).toBeVisible();
+}
+
+const row = (page: Page, title: string) =>
+  page.locator(`app-audio .music-row[data-category="${title}"]`);
+/** A slide of a row by its title (looping rows reorder their slides, so never by index). */
+const slide = (page: Page, rowTitle: string, title: string) =>
+  row(page, rowTitle).locator('.music-slide', { hasText: title });
+const player = (page: Page) => page.locator('app-audio-detail');
+const albumPlayer = (page: Page) => page.locator('app-audio-series-detail');
+const minimized = (page: Page) => page.locator('app-minimized-bar');
+
+test.describe('music tab', () => {
+  test('a tenant without login: free rows, chips and the picker', async ({ page }) => {
+    await openMusicTab(page, 'open');
+    await page.screenshot({ path: 'test-results/music-open.png' });
+    // "Podcasts" is sold through a plan: no row for a tenant that does not require login.
+    await expect(row(page, 'Chill Beats')).toBeVisible();
+    await expect(row(page, 'Podcasts')).toHaveCount(0);
+    await expect(row(page, 'Audiobooks')).toBeVisible();
+    await expect(page.locator('app-audio .slide-badge[aria-label="Locked"]')).toHaveCount(0);
+    await expect(page.locator('.featured-album')).toContainText('Featured Album');
+    await expect(page.locator('.featured-music')).toContainText('Featured Music');
+
+    await page.locator('ion-chip', { hasText: 'Music' }).click();
+    await expect(row(page, 'Audiobooks')).toHaveCount(0);
+    await expect(page.locator('.feature-carousel')).toHaveCount(0);
+    await expect(page.locator('ion-chip', { hasText: 'Album' })).toHaveCount(0);
+    await page.locator('ion-chip.chip-close').click();
+    await expect(page.locator('.feature-carousel')).toBeVisible();
+
+    await page.locator('#open-action-sheet').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText('Select a Category');
+    // Podcasts is sold through plans and never offered.
+    await expect(sheet.locator('button')).toHaveText([
+      'Chill Beats',
+      'Jazz Evenings',
+      'Workout Mix',
+      'Audiobooks',
+      'Live Sessions',
+      'Cancel',
+    ]);
+    await sheet.getByRole('button', { name: 'Live Sessions' }).click();
+    await expect(page.locator('#open-action-sheet')).toContainText('Live Sessions');
+    await expect(page.locator('app-audio .music-row')).toHaveCount(1);
+    await expect(row(page, 'Live Sessions')).toBeVisible();
+  });
+});
+
+test.describe('music tab for a tenant that requires login', () => {
+  test('locks on paid items; the buy alert opens the purchase address', async ({
+    page,
+    scenario,
+  }) => {
+    await scenario('login');
+    await openMusicTab(page, 'login');
+    // Every row is listed, paid ones included.
+    await expect(row(page, 'Podcasts')).toBeVisible();
+    await page.locator('#open-action-sheet').click();
+    await expect(page.locator('ion-action-sheet button')).toHaveText([
+      'Chill Beats',
+      'Jazz Evenings',
+      'Workout Mix',
+      'Audiobooks',
+      'Live Sessions',
+      'Cancel',
+    ]);
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+    // The third track of "Chill Beats" is sold through the music plan.
+    const locked = slide(page, 'Chill Beats', 'Sunset Drive');
+    await expect(locked.locator('.slide-badge')).toHaveAttribute('aria-label', 'Locked');
+    await locked.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Subscription Alert');
+    await expect(alert).toContainText('You are not subscribe to:');
+    await expect(alert).toContainText(PLANS.music.description);
+    await alert.getByRole('button', { name: 'Unlock' }).click();
+    await expect
+      .poll(() => openedUrls(page))
+      .toEqual(['https://127.0.0.1:4010/play-audio.html?categoryId=300&videoId=60003']);
+    await expect(player(page)).toHaveCount(0);
+  });
+});
+
+/** Opens the first free track of "Chill Beats" and waits until it runs. */
+async function playFirstTrack(page: Page) {
+  await slide(page, 'Chill Beats', 'Blue Drive').click();
+  await expect(player(page).locator('.track-title')).toHaveText('Blue Drive');
+  await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => sounding(page)).toBe(1);
+}
+
+test.describe('single-audio player', () => {
+  test('plays with a statistic, minimizes, maximizes and closes', async ({ page }) => {
+    await openMusicTab(page, 'open');
+    await playFirstTrack(page);
+    await expect
+      .poll(async () => (await platformRequests({ path: '/api/v1/clients/stat/' })).length)
+      .toBeGreaterThan(0);
+    const [stat] = await platformRequests({ path: '/api/v1/clients/stat/' });
+    expect(stat.body).toEqual({
+      aod: 300,
+      audio: 60001,
+      platform: 'ANDROID',
+      device_id: expect.any(String),
+    });
+    // The other tracks of the row are the suggestions.
+    await expect(player(page)).toContainText('Recommended Videos');
+    await expect(player(page).locator('.tile')).not.toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await player(page).getByRole('button', { name: 'Minimize' }).click();
+    await expect(player(page)).toHaveCount(0);
+    await expect(minimized(page).locator('.minimized-title')).toHaveText('Blue Drive');
+    expect(await sounding(page)).toBe(1);
+    // The page behind stays usable: the picker opens.
+    await page.locator('#open-action-sheet').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+
+    await minimized(page).locator('.minimized-thumb').click();
+    await expect(player(page).locator('.track-title')).toHaveText('Blue Drive');
+    await expect(minimized(page)).toHaveCount(0);
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(player(page).locator('.total-time')).toHaveText(/^00:00:0\d$/);
+    expect(await sounding(page)).toBe(1);
+
+    await player(page).getByRole('button', { name: 'Close' }).click();
+    await expect(player(page)).toHaveCount(0);
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+
+  test('opening another track while a minimized player shows stops the first', async ({ page }) => {
+    await openMusicTab(page, 'open');
+    await playFirstTrack(page);
+    await player(page).getByRole('button', { name: 'Minimize' }).click();
+    await expect(minimized(page)).toBeVisible();
+    await slide(page, 'Jazz Evenings', 'Autumn Drive').click();
+    await expect(minimized(page)).toHaveCount(0);
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => sounding(page)).toBe(1);
+    const urls = await page.evaluate(() =>
+      (window.__audios ?? []).filter((a) => !a.paused).map((a) => a.currentSrc),
+    );
+    expect(urls).toEqual([expect.stringMatching(/tone-/)]);
+    expect(await page.evaluate(() => window.__audios!.length)).toBe(2);
+  });
+
+  test('a swipe down (dismissal without the close button) ends the audio', async ({ page }) => {
+    await openMusicTab(page, 'open');
+    await playFirstTrack(page);
+    await page.evaluate(() => document.querySelector('ion-modal')!.dismiss());
+    await expect(player(page)).toHaveCount(0);
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+
+  test('a failing track shows the toast and no overlay stays', async ({ page, scenario }) => {
+    await scenario('many-audio');
+    await openMusicTab(page, 'many-audio');
+    // Off screen in its row: the tap goes to the slide itself.
+    await slide(page, 'Chill Beats', 'Broken Record').dispatchEvent('click');
+    await expect(page.locator('ion-toast')).toContainText('This track cannot be played right now.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(player(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+});
+
+test.describe('album player', () => {
+  test('play mode moves on to the next track at the end of one', async ({ page }) => {
+    await openMusicTab(page, 'open');
+    await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+    const album = albumPlayer(page);
+    await expect(album.locator('.album-title')).toHaveText('Audiobooks: Volume One');
+    // Five tracks, two of them with packages: locked rows outside the modes.
+    await expect(album.locator('.track-row')).toHaveCount(5);
+    await album.locator('.play-chip').click();
+    await expect(album.locator('.track-row')).toHaveCount(2);
+    const first = await album.locator('.player-title').textContent();
+    await expect(album.locator('.track-row').nth(0)).toHaveClass(/current/);
+    // The first track lasts a few seconds; then the second starts.
+    await expect(album.locator('.track-row').nth(1)).toHaveClass(/current/, { timeout: 15_000 });
+    await expect(album.locator('.player-title')).not.toHaveText(first ?? '');
+    await expect.poll(() => sounding(page)).toBe(1);
+    await album.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+
+  test('shuffle mode, minimized and maximized in the same mode', async ({ page }) => {
+    await openMusicTab(page, 'open');
+    await row(page, 'Jazz Evenings').locator('.playlist-chip').click();
+    const album = albumPlayer(page);
+    await album.locator('.shuffle-chip').click();
+    await expect(album.locator('ion-toolbar.mode-chips')).toContainText('Shuffle Play');
+    await expect(album.getByRole('button', { name: 'Pause' })).toBeVisible();
+    const title = (await album.locator('.player-title').textContent()) ?? '';
+    await album.getByRole('button', { name: 'Minimize' }).click();
+    await expect(minimized(page).locator('.minimized-title')).toHaveText(title);
+    expect(await sounding(page)).toBe(1);
+    await minimized(page).locator('.minimized-thumb').click();
+    await expect(albumPlayer(page).locator('ion-toolbar.mode-chips')).toContainText('Shuffle Play');
+    await expect(albumPlayer(page).locator('.player-title')).toHaveText(title);
+    expect(await page.evaluate(() => window.__audios!.length)).toBe(1);
+    await albumPlayer(page).locator('.chip-close').click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+});
+
+test('more than 20 categories: only the first page is loaded', async ({ page, scenario }) => {
+  await scenario('many-audio');
+  await openMusicTab(page, 'many-audio');
+  await expect(row(page, 'Mix 20')).toHaveCount(1);
+  await expect(row(page, 'Mix 21')).toHaveCount(0);
+  const lists = (await platformRequests({ path: '/api/v1/clients/aod-category/' })).filter(
+    (r) => Object.fromEntries(r.query).page_size === '20',
+  );
+  expect(lists.map((r) => Object.fromEntries(r.query))).toEqual([
+    expect.objectContaining({ type: 'on_demand', page: '1' }),
+    expect.objectContaining({ type: 'series', page: '1' }),
+  ]);
+});
+
+test.describe('player routes without inputs', () => {
+  for (const [path, page_, text] of [
+    ['/tabs/favorites/audio-detail/60001', 'app-audio-detail', 'No track to play.'],
+    ['/tabs/favorites/audio-series-detail/4000', 'app-audio-series-detail', 'No album to play.'],
+  ] as const) {
+    test(`${path} shows its header and an empty state`, async ({ page }) => {
+      await seedStore(page, { app_config: demoConfig('open') });
+      await page.goto(path);
+      const shown = page.locator(page_);
+      await expect(shown.locator('.empty-state')).toHaveText(text);
+      await expect(shown.getByRole('button', { name: 'Close' })).toBeVisible();
+    });
+  }
+});

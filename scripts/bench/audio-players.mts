@@ -1,0 +1,221 @@
+// Against the demo platform and a demo build (APP_DIR): the time from a tap on a track
+// slide to the running status (median of 20), then 30 cycles of open, minimize, maximize
+// and close of each player, counting what is left: audio elements alive or playing, the
+// JS heap after a forced garbage collection, and live timers.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chromium, devices, type Page } from '@playwright/test';
+
+const PLATFORM = 'http://127.0.0.1:4010';
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4200);
+const APP = `http://127.0.0.1:${appPort}`;
+const TAPS = Number(process.env.AUDIO_BENCH_TAPS ?? 20);
+const CYCLES = Number(process.env.AUDIO_BENCH_CYCLES ?? 30);
+
+async function up(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitUp(url: string) {
+  for (let i = 0; i < 100; i++) {
+    if (await up(url)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`not answering: ${url}`);
+}
+
+const children: ChildProcess[] = [];
+if (!(await up(`${PLATFORM}/__test/scenario`))) {
+  children.push(
+    spawn('npx', ['tsx', 'demo-platform/server.ts'], {
+      stdio: 'ignore',
+      detached: true,
+      env: { ...process.env, PORT: '4010' },
+    }),
+  );
+}
+children.push(
+  spawn('node', ['scripts/serve-www.mjs'], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, APP_PORT: String(appPort) },
+  }),
+);
+
+/** Counts audio elements (weakly held) and live timers from before the app starts. */
+const probe = () => {
+  const w = window as unknown as Record<string, unknown>;
+  const made: WeakRef<HTMLAudioElement>[] = [];
+  w['__made'] = made;
+  const NativeAudio = window.Audio;
+  window.Audio = function (src?: string) {
+    const a = new NativeAudio(src);
+    made.push(new WeakRef(a));
+    a.addEventListener('playing', () => {
+      const t0 = w['__tap'] as number | undefined;
+      if (t0 !== undefined && w['__running'] === undefined) w['__running'] = performance.now() - t0;
+    });
+    return a;
+  } as unknown as typeof Audio;
+  const live = new Set<unknown>();
+  w['__timers'] = live;
+  const st = window.setTimeout;
+  const si = window.setInterval;
+  const ct = window.clearTimeout;
+  const ci = window.clearInterval;
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = st(
+      (...a: unknown[]) => {
+        live.delete(id);
+        if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...a);
+      },
+      ms,
+      ...rest,
+    );
+    live.add(id);
+    return id;
+  }) as typeof setTimeout;
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = si(fn, ms, ...rest);
+    live.add(id);
+    return id;
+  }) as typeof setInterval;
+  window.clearTimeout = ((id?: number) => {
+    live.delete(id);
+    ct(id);
+  }) as typeof clearTimeout;
+  window.clearInterval = ((id?: number) => {
+    live.delete(id);
+    ci(id);
+  }) as typeof clearInterval;
+  document.addEventListener(
+    'click',
+    () => {
+      w['__tap'] = performance.now();
+      w['__running'] = undefined;
+    },
+    { capture: true },
+  );
+};
+
+const row = (page: Page, title: string) =>
+  page.locator(`app-audio .music-row[data-category="${title}"]`);
+const slide = (page: Page, rowTitle: string, title: string) =>
+  row(page, rowTitle).locator('.music-slide', { hasText: title });
+
+async function singleCycle(page: Page) {
+  await slide(page, 'Chill Beats', 'Blue Drive').click();
+  const player = page.locator('app-audio-detail');
+  await player.getByRole('button', { name: 'Pause' }).waitFor();
+  await player.getByRole('button', { name: 'Minimize' }).click();
+  await page.locator('app-minimized-bar .minimized-thumb').click();
+  await page.locator('app-audio-detail').getByRole('button', { name: 'Pause' }).waitFor();
+  await page.locator('app-audio-detail').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+}
+
+async function albumCycle(page: Page) {
+  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+  const album = page.locator('app-audio-series-detail');
+  await album.locator('.play-chip').click();
+  await album.getByRole('button', { name: 'Pause' }).waitFor();
+  await album.getByRole('button', { name: 'Minimize' }).click();
+  await page.locator('app-minimized-bar .minimized-thumb').click();
+  await page.locator('app-audio-series-detail').getByRole('button', { name: 'Pause' }).waitFor();
+  await page.locator('app-audio-series-detail').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+}
+
+const median = (xs: number[]) =>
+  xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN;
+
+try {
+  await waitUp(`${PLATFORM}/__test/scenario`);
+  await waitUp(`${APP}/`);
+  await fetch(`${PLATFORM}/__test/reset`, { method: 'POST' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--js-flags=--expose-gc'],
+  });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  if (process.env.AUDIO_BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+  const cdp = await context.newCDPSession(page);
+  // As a user gets there: the tab bar stores the configuration, then offers the Music tab.
+  await page.goto(`${APP}/tabs/home`);
+  await page.getByRole('tab', { name: 'Music' }).click();
+  await slide(page, 'Chill Beats', 'Blue Drive').waitFor();
+
+  // Tap to running, the player closed between taps.
+  const taps: number[] = [];
+  for (let i = 0; i < TAPS; i++) {
+    await slide(page, 'Chill Beats', 'Blue Drive').click();
+    const ms = await page
+      .waitForFunction(() => (window as unknown as { __running?: number }).__running, null, {
+        timeout: 15_000,
+      })
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => null);
+    if (typeof ms === 'number') taps.push(ms);
+    await page.locator('app-audio-detail').getByRole('button', { name: 'Close' }).click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+  }
+
+  const measure = async () => {
+    // Detached DOM goes in later collections than the JS that held it.
+    for (let i = 0; i < 4; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const counts = await page.evaluate(() => {
+      const w = window as unknown as {
+        __made: WeakRef<HTMLAudioElement>[];
+        __timers: Set<unknown>;
+      };
+      const alive = w.__made.map((r) => r.deref()).filter((a): a is HTMLAudioElement => !!a);
+      return {
+        alive: alive.filter((a) => !!a.currentSrc || !!a.getAttribute('src')).length,
+        playing: alive.filter((a) => !a.paused && !a.ended).length,
+        timers: w.__timers.size,
+      };
+    });
+    return { heap: heap.usedSize, ...counts };
+  };
+
+  // Warm-up cycles load the players' code and let the engine compile it before the start
+  // figures, so the heap figure shows what the cycles keep, not the code they first need.
+  const WARM = Number(process.env.AUDIO_BENCH_WARMUP ?? 5);
+  for (let i = 0; i < WARM; i++) await singleCycle(page);
+  for (let i = 0; i < WARM; i++) await albumCycle(page);
+  const start = await measure();
+  for (let i = 0; i < CYCLES; i++) await singleCycle(page);
+  for (let i = 0; i < CYCLES; i++) await albumCycle(page);
+  const end = await measure();
+  await browser.close();
+
+  console.log(
+    `audio: tap on a track slide to running status: median ${median(taps).toFixed(0)} ms (${taps.length} of ${TAPS} taps)`,
+  );
+  console.log(
+    `audio: after ${CYCLES} cycles of each player: audio elements alive ${end.alive}, playing ${end.playing} (target 0)`,
+  );
+  const growth = ((end.heap - start.heap) / start.heap) * 100;
+  console.log(
+    `audio: JS heap after GC: ${(start.heap / 1e6).toFixed(1)} MB at the start, ${(end.heap / 1e6).toFixed(1)} MB after (${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%, target under 10%)`,
+  );
+  console.log(
+    `audio: live timers: ${start.timers} at the start, ${end.timers} after (target: as at the start)`,
+  );
+} finally {
+  await fetch(`${PLATFORM}/__test/reset`, { method: 'POST' }).catch(() => undefined);
+  for (const c of children) {
+    try {
+      process.kill(-(c.pid ?? 0), 'SIGTERM');
+    } catch {
+      c.kill();
+    }
+  }
+}

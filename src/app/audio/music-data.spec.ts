@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { AodCategory, Audio, ServiceResult } from '../core/models';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { memoryBackend } from '../core/testing';
+import { MusicData } from './music-data';
+import {
+  populateAudiosAndAlbums,
+  processCategoriesAudio,
+  processSeriesAudioCategories,
+} from './music-lists';
+import { pickerTitles } from './music-screen';
+
+const track = (id: number, packages: unknown = null) => ({ id, packages }) as Audio;
+const PAID = [{ subscription_plans: [{ uuid: 'p' }] }];
+
+describe('free-only processing', () => {
+  it('counts only a null `packages` as free: an empty list is not', () => {
+    const cats = [
+      { id: 1, audios: [track(11), track(12, []), track(13, PAID)] },
+      { id: 2, audios: [track(21, []), track(22, PAID)] },
+      { id: 3 },
+    ] as AodCategory[];
+    const kept = processCategoriesAudio(cats);
+    expect(kept.map((c) => c.id)).toEqual([1]);
+    expect(kept[0].videos?.map((t) => t.id)).toEqual([11]);
+    // the shown row still lists every track, and the input is left alone
+    expect(kept[0].audios?.length).toBe(3);
+    expect(cats[0]).not.toHaveProperty('videos');
+  });
+
+  it('keeps series categories with a free album, holding only those albums', () => {
+    const series = [
+      {
+        id: 1,
+        children: [
+          { id: 10, packages: null },
+          { id: 11, packages: [] },
+        ],
+      },
+      { id: 2, children: [{ id: 20, packages: PAID }] },
+      { id: 3, children: [] },
+    ] as AodCategory[];
+    const kept = processSeriesAudioCategories(series);
+    expect(kept.map((c) => [c.id, c.children?.map((a) => a.id)])).toEqual([[1, [10]]]);
+  });
+
+  it.each([
+    [true, [11, 12]],
+    [false, [11]],
+  ])('flattening (free-only %s) takes the free tracks or all of them', (freeOnly, ids) => {
+    const cats = [{ id: 1, audios: [track(11), track(12, [])], videos: [track(11)] }];
+    const series = [{ id: 5, children: [{ id: 50 }, { id: 51 }] }] as AodCategory[];
+    const { audios, album } = populateAudiosAndAlbums(cats, series, !freeOnly);
+    expect(audios.map((e) => e.audio.id)).toEqual(freeOnly ? ids : [11]);
+    expect(audios[0]).toEqual({ audio: cats[0].audios[0], categoryId: 1, type: 'preview' });
+    expect(album.map((e) => [e.audioSeries.id, e.categoryId])).toEqual([
+      [50, 5],
+      [51, 5],
+    ]);
+  });
+});
+
+describe('picker', () => {
+  const subs = {
+    checkCategoryIndividualSubs: (c: { packages?: unknown }) =>
+      Array.isArray(c.packages) &&
+      c.packages.length > 0 &&
+      c.packages[0].subscription_plans !== null,
+  };
+  it('leaves out on-demand categories sold through plans, keeps pay-per-view and every series', () => {
+    const onDemand = [
+      { title: 'Free', packages: null },
+      { title: 'Plan', packages: PAID },
+      { title: 'PPV', packages: [{ subscription_plans: null }] },
+    ] as AodCategory[];
+    const series = [{ title: 'Books', packages: PAID }] as AodCategory[];
+    expect(pickerTitles(onDemand, series, subs as never)).toEqual(['Free', 'PPV', 'Books']);
+    expect(pickerTitles([], [], subs as never)).toEqual([]);
+  });
+});
+
+describe('the two catalogue loads', () => {
+  const ok = <T>(data: T): ServiceResult<T> => ({ success: true, data });
+  let store: KeyValueStore;
+  let common: Record<string, ReturnType<typeof vi.fn>>;
+
+  function data(loginRequired: boolean) {
+    return new MusicData({
+      common: common as never,
+      store,
+      subs: {
+        checkLoginRequired: () => loginRequired,
+        checkUserToken: (u) => !!u?.token?.access,
+      },
+    });
+  }
+
+  beforeEach(() => {
+    store = new KeyValueStore();
+    store.useBackends(memoryBackend(), null);
+    const tracks: Record<string, Audio[]> = {
+      '1': [track(11), track(12, [])],
+      '2': [],
+      '51': [track(511)],
+      '52': [track(521)],
+      '60': [track(601)],
+    };
+    common = {
+      getOnDemandAudios: vi.fn(async () => ok([{ id: 1 }, { id: 2 }])),
+      getSeriesAudio: vi.fn(async () =>
+        ok([{ id: 9, children: [{ id: 5, children: [{ id: 51 }, { id: 52 }] }, { id: 60 }] }]),
+      ),
+      getAudiosForCategory: vi.fn(async (id: number) =>
+        id === 2 ? { success: false, msg: 'x' } : ok(tracks[String(id)]),
+      ),
+      getAllFavorites: vi.fn(),
+      getOwnedItemRatings: vi.fn(),
+      fetchAppConfig: vi.fn(),
+    };
+  });
+
+  it('loads sub-albums’ tracks, lists albums only, and stores what it loaded', async () => {
+    const d = data(true);
+    await d.load();
+    const album = d.seriesAudioCategories()[0].children!;
+    expect(album[0].audios).toBeUndefined();
+    expect(album[0].children!.map((p) => p.audios!.map((t) => t.id))).toEqual([[511], [521]]);
+    expect(album[1].audios!.map((t) => t.id)).toEqual([601]);
+    expect(d.album().map((e) => e.audioSeries.id)).toEqual([5, 60]);
+    // a failed track request leaves an empty list
+    expect(d.categoriesAudio()[1].audios).toEqual([]);
+    expect(d.audios().map((e) => e.audio.id)).toEqual([11, 12]);
+    expect(d.loadingSkeleton()).toBe(false);
+    expect(store.getJson<AodCategory[]>('on_demand_audios')?.map((c) => c.id)).toEqual([1, 2]);
+    expect(store.getJson<AodCategory[]>('series_audios')?.[0].children?.length).toBe(2);
+    expect(common['getOnDemandAudios']).toHaveBeenCalledWith(20, 1);
+    expect(common['getAllFavorites']).not.toHaveBeenCalled();
+  });
+
+  it('free-only mode drops a category left without free tracks', async () => {
+    const d = data(false);
+    await d.load();
+    expect(d.categoriesAudio().map((c) => c.id)).toEqual([1]);
+    expect(d.audios().map((e) => e.audio.id)).toEqual([11]);
+  });
+
+  it('two refreshes in a row list every entry once; a signed-in user refreshes favourites', async () => {
+    store.set('user_info', JSON.stringify({ token: { access: 'x' } }));
+    const d = data(true);
+    await d.load();
+    const done = { complete: vi.fn() };
+    await d.handleRefresh(done);
+    await d.handleRefresh(done);
+    expect(d.audios().length).toBe(2);
+    expect(d.album().length).toBe(2);
+    expect(d.featureMusic().length).toBe(2);
+    expect(done.complete).toHaveBeenCalledTimes(2);
+    expect(common['getAllFavorites']).toHaveBeenCalledWith('audio');
+  });
+
+  it('failed list answers leave the lists empty and still end the skeleton', async () => {
+    common['getOnDemandAudios'].mockResolvedValue({ success: false, msg: 'token_expire' });
+    common['getSeriesAudio'].mockRejectedValue(new Error('boom'));
+    const d = data(true);
+    await d.load();
+    expect(d.categoriesAudio()).toEqual([]);
+    expect(d.seriesAudioCategories()).toEqual([]);
+    expect(d.featureAlbum()).toEqual([]);
+    expect(d.loadingSkeleton()).toBe(false);
+  });
+});

@@ -1,0 +1,184 @@
+import { signal } from '@angular/core';
+
+import type { CommonService } from '../core/common.service';
+import { logger } from '../core/logger';
+import type {
+  AodCategory,
+  AppConfig,
+  ChannelPlanList,
+  PluginInfo,
+  ServiceResult,
+  UserInfo,
+} from '../core/models';
+import type { KeyValueStore } from '../core/platform/key-value-store';
+import { shuffleData } from '../core/shuffle';
+import type { SubscriptionService } from '../core/subscription.service';
+import {
+  AlbumEntry,
+  MusicCategory,
+  TrackEntry,
+  populateAudiosAndAlbums,
+  processCategoriesAudio,
+  processSeriesAudioCategories,
+} from './music-lists';
+
+interface Deps {
+  common: Pick<
+    CommonService,
+    | 'getOnDemandAudios'
+    | 'getSeriesAudio'
+    | 'getAudiosForCategory'
+    | 'getAllFavorites'
+    | 'getOwnedItemRatings'
+    | 'fetchAppConfig'
+  >;
+  store: KeyValueStore;
+  subs: Pick<SubscriptionService, 'checkLoginRequired' | 'checkUserToken'>;
+}
+
+/** What pull-to-refresh hands in: told when loading is done. */
+export interface Completable {
+  complete(): unknown;
+}
+
+export const PAGE_SIZE = 20;
+
+const tracksOf = async (deps: Deps, id: AodCategory['id']) => {
+  const r = await deps.common.getAudiosForCategory(id as string | number);
+  return r.success && Array.isArray(r.data) ? r.data : [];
+};
+
+const listAnswer = <T>(r: ServiceResult<T[]>): T[] | null =>
+  r.success && Array.isArray(r.data) ? r.data : null;
+
+/** The music tab's data: the two catalogue loads, the free-only processing and the flat lists. */
+export class MusicData {
+  readonly appConfig = signal<AppConfig | null>(null);
+  readonly userInfo = signal<UserInfo | null>(null);
+  readonly plugin = signal<PluginInfo | null>(null);
+  readonly entireChannelSubs = signal<ChannelPlanList | null>(null);
+  readonly categoriesAudio = signal<MusicCategory[]>([]);
+  readonly seriesAudioCategories = signal<AodCategory[]>([]);
+  readonly audios = signal<TrackEntry[]>([]);
+  readonly album = signal<AlbumEntry[]>([]);
+  readonly featureMusic = signal<TrackEntry[]>([]);
+  readonly featureAlbum = signal<AlbumEntry[]>([]);
+  readonly loadingSkeleton = signal(true);
+
+  readonly pageSize = PAGE_SIZE;
+  currentDemandPage = 1;
+  currentSeriesPage = 1;
+
+  constructor(private readonly deps: Deps) {}
+
+  private readStored(): void {
+    this.appConfig.set(this.deps.store.getJson<AppConfig>('app_config'));
+    this.userInfo.set(this.deps.store.getJson<UserInfo>('user_info'));
+  }
+
+  /** The first load, when the page is created. */
+  async load(): Promise<void> {
+    this.readStored();
+    await this.loadAll();
+    this.loadingSkeleton.set(false);
+  }
+
+  async handleRefresh(control: Completable | null | undefined): Promise<void> {
+    try {
+      this.deps.common.fetchAppConfig();
+      this.readStored();
+      await this.loadAll();
+      // A refresh never shows the skeleton; after a failed first load it ends it.
+      this.loadingSkeleton.set(false);
+    } finally {
+      control?.complete();
+    }
+  }
+
+  /** Both loads at once; their answers replace the lists once both are in. */
+  private async loadAll(): Promise<void> {
+    const [demand, series] = await Promise.all([
+      this.getDemandAudios(this.currentDemandPage),
+      this.getSeriesAudios(this.currentSeriesPage),
+    ]);
+    try {
+      // The favourites page finds an audio's category in what was loaded.
+      this.deps.store.set('on_demand_audios', JSON.stringify(demand));
+      this.deps.store.set('series_audios', JSON.stringify(series));
+      const freeOnly = !this.deps.subs.checkLoginRequired(this.appConfig());
+      const categories = freeOnly ? processCategoriesAudio(demand) : demand;
+      const seriesList = freeOnly ? processSeriesAudioCategories(series) : series;
+      const flat = populateAudiosAndAlbums(categories, seriesList, freeOnly);
+      this.categoriesAudio.set(categories);
+      this.seriesAudioCategories.set(seriesList);
+      this.audios.set(flat.audios);
+      this.album.set(flat.album);
+      this.featureAlbum.set(shuffleData(flat.album));
+      this.featureMusic.set(shuffleData(flat.audios));
+      this.initData();
+    } catch (err) {
+      logger.error('Error fetching data:', err);
+      throw err;
+    }
+  }
+
+  /** One page of on-demand categories, each with all of its tracks. Never fails. */
+  async getDemandAudios(page: number): Promise<MusicCategory[]> {
+    try {
+      const list = listAnswer(await this.deps.common.getOnDemandAudios(PAGE_SIZE, page));
+      if (!list) return [];
+      const categories = list.filter((c) => c && typeof c === 'object');
+      await Promise.all(
+        categories.map(async (c) => {
+          c.audios = await tracksOf(this.deps, c.id);
+        }),
+      );
+      return categories;
+    } catch (err) {
+      logger.error('Error loading on-demand videos:', err);
+      return [];
+    }
+  }
+
+  /** One page of series categories; each album's tracks, or its sub-albums' tracks. */
+  async getSeriesAudios(page: number): Promise<AodCategory[]> {
+    try {
+      const list = listAnswer(await this.deps.common.getSeriesAudio(PAGE_SIZE, page));
+      if (!list) return [];
+      const categories = list.filter((c) => c && typeof c === 'object');
+      await Promise.all(
+        categories.flatMap((c) =>
+          (Array.isArray(c.children) ? c.children : []).map(async (album) => {
+            if (!album || typeof album !== 'object') return;
+            const parts = Array.isArray(album.children) ? album.children : [];
+            if (parts.length > 0) {
+              await Promise.all(
+                parts.map(async (part) => {
+                  if (part && typeof part === 'object')
+                    part.audios = await tracksOf(this.deps, part.id);
+                }),
+              );
+            } else {
+              album.audios = await tracksOf(this.deps, album.id);
+            }
+          }),
+        ),
+      );
+      return categories;
+    } catch (err) {
+      logger.error('Error loading series videos:', err);
+      return [];
+    }
+  }
+
+  initData(): void {
+    const store = this.deps.store;
+    this.userInfo.set(store.getJson<UserInfo>('user_info'));
+    this.plugin.set(store.getJson<PluginInfo>('plugin_info'));
+    this.entireChannelSubs.set(store.getJson<ChannelPlanList>('entire_channel_subs'));
+    if (this.deps.subs.checkUserToken(this.userInfo())) {
+      this.deps.common.getAllFavorites('audio');
+      this.deps.common.getOwnedItemRatings('audio');
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export * from './audio-controls.component';
+export * from './image-fallback';

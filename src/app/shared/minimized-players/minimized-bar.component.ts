@@ -1,0 +1,60 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  input,
+  output,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import type { AudioEngine } from '../../core/audio-playback';
+import type { Audio } from '../../core/models';
+import { AudioControls, LOGO, showLogoOnError } from '../audio-ui';
+
+/** What both minimized players show: the image (tap to maximize), the title, the controls. */
+@Component({
+  selector: 'app-minimized-bar',
+  imports: [IonButton, IonIcon, AudioControls],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The sheet itself (ion-modal.select-item-modal) sits outside this component.
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    <div class="minimized-bar">
+      <img
+        class="minimized-thumb"
+        loading="lazy"
+        [src]="track()?.thumbnail || logo"
+        alt="thumbnail image"
+        role="button"
+        tabindex="0"
+        (click)="maximize.emit()"
+        (keyup.enter)="maximize.emit()"
+        (error)="onImageError($event)"
+      />
+      <div class="minimized-body">
+        <div class="minimized-title">{{ track()?.title }}</div>
+        <app-audio-controls [engine]="engine()" [track]="track()" [list]="list()" />
+      </div>
+      <ion-button class="minimized-close" fill="clear" aria-label="Close" (click)="closed.emit()">
+        <ion-icon slot="icon-only" name="close" />
+      </ion-button>
+    </div>
+  `,
+  styleUrl: './minimized-sheet.scss',
+})
+export class MinimizedBar {
+  readonly engine = input.required<AudioEngine>();
+  readonly track = input<Audio | null | undefined>(null);
+  readonly list = input<readonly Audio[]>([]);
+  readonly maximize = output<void>();
+  readonly closed = output<void>();
+  protected readonly logo = LOGO;
+  protected readonly onImageError = showLogoOnError;
+
+  constructor() {
+    addIcons({ close });
+  }
+}
