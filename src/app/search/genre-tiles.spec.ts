@@ -103,7 +103,6 @@ describe('GenreTiles', () => {
   it.each([
     ['a login tenant keeps paid tiles', LOGIN, ['free', 'empty', 'paid']],
     ['an open tenant keeps free ones only', { package: { general: {} } }, ['free', 'empty']],
-    ['no configuration yet counts as open', null, ['free', 'empty']],
   ])('%s', async (_, c, ids) => {
     config = c;
     pages.da[1] = [
@@ -118,6 +117,26 @@ describe('GenreTiles', () => {
         .map((t) => t.id)
         .sort(),
     ).toEqual([...ids].sort());
+  });
+
+  it('without a configuration waits for one, asking nothing meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      config = null;
+      pages.da[1] = [{ id: 'paid', packages: [{ subscription_plans: [] }] }];
+      const done = genre.initData();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(calls).toEqual([]);
+      // The tenant requires login: its paid tile stays once the configuration is there.
+      config = LOGIN;
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(calls.sort()).toEqual(['da1', 'dv1', 'sa1', 'sv1']);
+      expect(genre.genreCategories().map((t) => t.id)).toEqual(['paid']);
+    } finally {
+      genre.destroy();
+      vi.useRealTimers();
+    }
   });
 
   it('a fault in a loader is logged and holds up no other list', async () => {

@@ -19,6 +19,8 @@ export interface GenreTilesDeps {
   random?: () => number;
 }
 
+const CONFIG_POLL_MS = 1000;
+
 type ListName = 'demandVideo' | 'seriesVideo' | 'demandAudio' | 'seriesAudio';
 
 interface ListState {
@@ -41,6 +43,7 @@ export class GenreTiles {
   };
 
   private running: Promise<void> | null = null;
+  private poll: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly deps: GenreTilesDeps) {}
 
@@ -66,7 +69,28 @@ export class GenreTiles {
     return this.loadList('seriesAudio', page, this.deps.getSeriesAudio, flattenSeries);
   }
 
+  destroy(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+  }
+
+  /**
+   * Catalogue requests carry the tenant key of the configuration: without one they are
+   * refused, so a first start waits for the configuration instead of loading nothing.
+   */
+  private configReady(): Promise<void> {
+    if (this.deps.config()) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.poll = setInterval(() => {
+        if (!this.deps.config()) return;
+        this.destroy();
+        resolve();
+      }, CONFIG_POLL_MS);
+    });
+  }
+
   private async load(): Promise<void> {
+    await this.configReady();
     const { demandVideo, seriesVideo, demandAudio, seriesAudio } = this.lists;
     await Promise.all([
       this.getDemandVideos(demandVideo.page),

@@ -99,6 +99,7 @@ export class SearchPage {
     inject(DestroyRef).onDestroy(() => {
       updates.unsubscribe();
       this.keyword.destroy();
+      this.genre.destroy();
     });
     this.common.getWordPressPlugin();
     this.common.fetchAppConfig();
