@@ -46,19 +46,15 @@ import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import {
   SeriesAudioEntry,
-  SeriesVideoEntry,
   VideoMatch,
-  addOnce,
-  audioEntryKey,
   checkCategoryAudioId,
   checkCategoryVideoId,
   favoriteId,
   getAudioThumbnail,
   seriesAudioMatches,
-  seriesLeaves,
-  videoEntryKey,
   withoutFavorite,
 } from './favorites-lookups';
+import { SeriesLookups } from './series-lookups';
 
 export type FavoriteSegment = 'videos' | 'audio';
 export type FavoriteRowKind = 'on-demand' | 'audio';
@@ -112,10 +108,9 @@ export class FavoritesPage {
   seriesVideoCategories: VodCategory[] | null = null;
   onDemandAudios: AodCategory[] | null = null;
   seriesAudioCategories: AodCategory[] | null = null;
-  readonly getVideoCategories: SeriesVideoEntry[] = [];
-  readonly getAudioCategories: SeriesAudioEntry[] = [];
-  /** The season records the lookups came from, to open a series favourite with its season. */
-  private readonly seasons = new Map<string, ListCategory>();
+  readonly lookups = new SeriesLookups(this.common);
+  readonly getVideoCategories = this.lookups.getVideoCategories;
+  readonly getAudioCategories = this.lookups.getAudioCategories;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -167,40 +162,7 @@ export class FavoritesPage {
     this.onDemandAudios = this.read<AodCategory[]>('on_demand_audios');
     this.seriesAudioCategories = this.read<AodCategory[]>('series_audios');
     this.entireChannelSubs = this.read<ChannelPlanList>('entire_channel_subs');
-    for (const album of seriesLeaves(this.seriesAudioCategories)) {
-      if (album?.id != null) void this.getCategoryAudios(album.id);
-    }
-    for (const season of seriesLeaves(this.seriesVideoCategories)) {
-      if (season?.id != null) void this.getCategoryVideos(season.id);
-    }
-  }
-
-  async getCategoryAudios(albumId: string | number): Promise<void> {
-    const res = await this.common.fetchSuggestAudio(albumId);
-    if (!res.success) return;
-    const audios = listOf<Audio>(res.data?.results);
-    addOnce(
-      this.getAudioCategories,
-      audios.map((audio) => ({ audio, categoryId: albumId })),
-      audioEntryKey,
-    );
-  }
-
-  async getCategoryVideos(seasonId: string | number): Promise<void> {
-    const res = await this.common.fetchSuggestVideo(seasonId);
-    const season = res.success ? res.data : null;
-    if (!season) return;
-    this.seasons.set(String(season.id), season as ListCategory);
-    addOnce(
-      this.getVideoCategories,
-      listOf(season.videos).map((video) => ({
-        video,
-        categoryId: season.id,
-        type: 'series' as const,
-        packages: season.packages,
-      })),
-      videoEntryKey,
-    );
+    this.lookups.refresh(this.seriesVideoCategories, this.seriesAudioCategories);
   }
 
   /** The rows of the chosen segment. */
@@ -279,7 +241,7 @@ export class FavoritesPage {
       if (found) return found as ListCategory;
     }
     return (
-      this.seasons.get(String(match.categoryId)) ?? {
+      this.lookups.season(match.categoryId) ?? {
         id: match.categoryId,
         packages: match.packages,
         videos: [match.video],
