@@ -18,6 +18,7 @@ import {
   requireKeys,
 } from './rules';
 import type { Scenario } from './scenarios';
+import { searchHits } from './search';
 import { type Override, findOverride, nowMs, state } from './state';
 
 export interface Answer {
@@ -344,13 +345,7 @@ export const ROUTES: Route[] = [
     slash: true,
     rule: 'tenant-or-user',
     queries: [['keyword', 'page', 'page_size', 'gfd']],
-    handle: (c) => {
-      const k = (c.q.get('keyword') ?? '').trim().toLowerCase();
-      const hits = k
-        ? catalogue(c.scenario).vod.videos.filter((v) => v.title.toLowerCase().includes(k))
-        : [];
-      return ok(paged(hits, c.q));
-    },
+    handle: (c) => ok(paged(searchHits(catalogue(c.scenario).vod, c.q.get('keyword') ?? ''), c.q)),
   },
   {
     name: 'whole-channel-plans',

@@ -383,10 +383,18 @@ export class CommonService {
       );
   }
 
-  deleteSelectedVideo(entry: FavoriteEntry): void {
-    this.logOutcome('deleteSelectedVideo', () =>
-      this.api.deleteFavorite('favorite/delete', { object_uid: entry?.content_object?.uuid ?? '' }),
-    );
+  /** Completes once the delete request has ended, so the caller can keep a row that stayed. */
+  async deleteSelectedVideo(entry: FavoriteEntry): Promise<ServiceResult<unknown>> {
+    try {
+      const answer = await this.api.deleteFavorite('favorite/delete', {
+        object_uid: entry?.content_object?.uuid ?? '',
+      });
+      logger.log('API response:', 'deleteSelectedVideo');
+      return { success: true, data: answer };
+    } catch (err) {
+      logger.error('API error:', 'deleteSelectedVideo', statusOf(err));
+      return failureResult(err);
+    }
   }
 
   postSelectedItemRatings(

@@ -87,7 +87,10 @@ describe('HomeData', () => {
       getEntireChannelSubscription: vi.fn(async () => ({ success: true, data: [] })),
       initChannelValues: vi.fn(async () => undefined),
     };
-    const store = { getJson: (k: string) => (k in stored ? structuredClone(stored[k]) : null) };
+    const store = {
+      getJson: (k: string) => (k in stored ? structuredClone(stored[k]) : null),
+      set: (k: string, text: string) => (stored[k] = JSON.parse(text)),
+    };
     const subs = {
       checkLoginRequired: (c: { package?: { general?: { login_required?: unknown } } } | null) =>
         c?.package?.general?.login_required === true,
@@ -120,6 +123,9 @@ describe('HomeData', () => {
     expect(data.loadingSkeleton()).toBe(false);
     expect(data.notification()?.notice).toBe('Hi');
     expect(data.categoriesVideo().map((c) => c.id)).toEqual(['d0', 'd1']);
+    // The favourites page reads what the first load brought.
+    expect((stored['on_demand_videos'] as { id: string }[]).map((c) => c.id)).toEqual(['d0', 'd1']);
+    expect(stored['series_videos']).toEqual([]);
   });
 
   it('a page of exactly five is not the end; the empty next page is', async () => {

@@ -95,9 +95,17 @@ export class HomeData {
         .then(() => {
           this.loadingSkeleton.set(false);
           this.applyFreeOnly();
+          this.storeLoadedCategories();
         })
         .catch((err: unknown) => logger.error('Error fetching data:', err));
     }, POLL_MS);
+  }
+
+  /** The favourites page finds a favourite's category among what the first load brought. */
+  private storeLoadedCategories(): void {
+    if (this.ended) return;
+    this.deps.store.set('on_demand_videos', JSON.stringify(this.categoriesVideo()));
+    this.deps.store.set('series_videos', JSON.stringify(this.seriesVideoCategories()));
   }
 
   private applyFreeOnly(): void {

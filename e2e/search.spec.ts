@@ -1,0 +1,251 @@
+import { aodRecord, buildAod } from '../demo-platform/data/aod';
+import { buildVod, nodeRecord } from '../demo-platform/data/vod';
+import { SCENARIOS } from '../demo-platform/scenarios';
+import {
+  demoConfig,
+  expect,
+  seedStore,
+  overrideAnswer,
+  platformRequests,
+  queryKeys,
+  test,
+  waitForPlatformRequest,
+  type LoggedRequest,
+  type Page,
+} from './support';
+
+const SEARCH_PATH = /^\/api\/v3\/clients\/video\/search\/$/;
+
+type Item = { id?: unknown; title?: string; packages?: unknown[] | null; children?: Item[] };
+const isFree = (i: Item) => !Array.isArray(i.packages) || i.packages.length === 0;
+
+/** The titles of the rows an answer gives: free hits, one per id. */
+function freeRows(results: Item[]): string[] {
+  const seen = new Set<unknown>();
+  return results
+    .filter((h) => isFree(h) && !seen.has(h.id) && seen.add(h.id))
+    .map((h) => h.title as string);
+}
+
+async function openSearch(page: Page) {
+  await page.goto('/tabs/search');
+  const search = page.locator('app-search');
+  // The first genre load has ended once the skeleton tiles are gone.
+  await expect(search.locator('.genre-tiles .genre-tile').first()).toBeVisible();
+  await expect(search.locator('.genre-skeleton')).toHaveCount(0);
+  return search;
+}
+
+async function typeKeyword(page: Page, text: string) {
+  await page.locator('app-search ion-searchbar input').fill(text);
+}
+
+/** The answer the platform sent to the search for `keyword`. */
+async function answerFor(keyword: string): Promise<{ results: Item[] }> {
+  const r = await waitForPlatformRequest({ path: SEARCH_PATH, answered: true });
+  expect(r).toBeTruthy();
+  const all = await platformRequests({ path: SEARCH_PATH, withAnswers: true });
+  const mine = all.filter((x) => new Map(x.query).get('keyword') === keyword);
+  expect(mine.length).toBe(1);
+  return mine[0].answer as { results: Item[] };
+}
+
+/** Tiles a list answer can give: categories as served, series flattened by seasons. */
+function tilesOf(requests: LoggedRequest[]): Item[] {
+  return requests.flatMap((r) => {
+    const answer = r.answer as { results?: Item[] } | undefined;
+    const results = answer?.results ?? [];
+    if (new Map(r.query).get('type') !== 'series') return results;
+    return results.flatMap((c) =>
+      (c.children ?? []).flatMap((s) => (s.children?.length ? s.children : [s])),
+    );
+  });
+}
+
+test.describe('keyword search', () => {
+  test('a keyword lists its free hits, one page of 10 asked for', async ({ page }) => {
+    const search = await openSearch(page);
+    await typeKeyword(page, 'hidden');
+    const rows = search.locator('.hit-row');
+    await expect(rows.first()).toBeVisible();
+    const answer = await answerFor('hidden');
+    const req = (await platformRequests({ path: SEARCH_PATH }))[0];
+    expect(queryKeys(req)).toEqual(['keyword', 'page', 'page_size', 'gfd']);
+    expect(new Map(req.query).get('page_size')).toBe('10');
+    // The open tenant does not require login: paid hits are left out.
+    expect(answer.results.some((h) => !isFree(h))).toBe(true);
+    const free = freeRows(answer.results);
+    expect(free.length).toBeGreaterThan(0);
+    await expect(rows.locator('.hit-title')).toHaveText(free);
+  });
+
+  test('an answer holding the same id twice gives one row', async ({ page }) => {
+    const search = await openSearch(page);
+    await typeKeyword(page, 'Hidden River');
+    const rows = search.locator('.hit-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.locator('.hit-title')).toHaveText('The Hidden River');
+    const answer = await answerFor('Hidden River');
+    expect(answer.results.map((h) => h.id)).toEqual([10003, 10003]);
+  });
+
+  test('no hits shows "No content found."; clearing the bar brings the tiles back', async ({
+    page,
+  }) => {
+    const search = await openSearch(page);
+    await typeKeyword(page, 'zzzz');
+    await expect(search.getByText('No content found.')).toBeVisible();
+    await expect(search.locator('.hit-row')).toHaveCount(0);
+    await expect(search.locator('.genre-tiles')).toHaveCount(0);
+    await search.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(search.getByText('No content found.')).toBeHidden();
+    await expect(search.locator('.genre-tiles .genre-tile').first()).toBeVisible();
+  });
+
+  test('a failing search shows the toast and keeps the former rows', async ({ page }) => {
+    const search = await openSearch(page);
+    await typeKeyword(page, 'Hidden River');
+    await expect(search.locator('.hit-row')).toHaveCount(1);
+    await overrideAnswer({
+      method: 'GET',
+      path: '/api/v3/clients/video/search/',
+      status: 500,
+      body: { detail: 'Internal Server Error' },
+    });
+    await typeKeyword(page, 'Golden');
+    await expect(page.locator('ion-toast')).toContainText(
+      'something went wrong. please try again.',
+    );
+    await expect(search.locator('.hit-row .hit-title')).toHaveText(['The Hidden River']);
+  });
+
+  test('a hit opens the video detail page with recommendations', async ({ page }) => {
+    const search = await openSearch(page);
+    await typeKeyword(page, 'Hidden River');
+    await search.locator('.hit-row').click();
+    await expect(page).toHaveURL(/\/tabs\/search\/video-detail\/10003$/);
+    const detail = page.locator('app-video-detail').last();
+    await expect(detail.locator('.title')).toHaveText('The Hidden River');
+    await expect(detail.locator('.recommended')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
+
+test.describe('genre tiles', () => {
+  test('a guest of an open tenant sees no paid hit or tile', async ({ page }) => {
+    const search = await openSearch(page);
+    const lists = await platformRequests({
+      path: /^\/api\/v1\/clients\/(vod|aod)-category\/$/,
+      withAnswers: true,
+    });
+    const all = tilesOf(lists);
+    const freeTitles = new Set(all.filter(isFree).map((t) => t.title));
+    expect(all.some((t) => !isFree(t))).toBe(true);
+    const shown = await search.locator('.genre-tiles .genre-title').allTextContents();
+    expect(shown.length).toBe(10);
+    for (const title of shown) expect(freeTitles.has(title)).toBe(true);
+
+    await typeKeyword(page, 'the');
+    await expect(search.locator('.hit-row').first()).toBeVisible();
+    const answer = await answerFor('the');
+    const paid = answer.results.filter((h) => !isFree(h)).map((h) => h.title);
+    expect(paid.length).toBeGreaterThan(0);
+    await expect(search.locator('.hit-row .hit-title')).toHaveText(freeRows(answer.results));
+  });
+
+  test('login with whole-channel plans: every hit and every tile gets the buy alert', async ({
+    page,
+    scenario,
+  }) => {
+    await scenario('login-plans');
+    // An installed app holds the configuration of its last start; the plans are asked for
+    // with its tenant key when the page is first entered.
+    await seedStore(page, { app_config: demoConfig('login-plans') });
+    // The plans are asked for on entry, beside the tiles: hold the tile lists until the
+    // plans have reached the page, so that no tile is shown before the page knows them.
+    const plans = page.waitForResponse((r) =>
+      r.url().includes('/billing/subscription/app-content/'),
+    );
+    await page.route(
+      (url) => /\/clients\/(vod|aod)-category\/$/.test(url.pathname),
+      async (route) => {
+        await plans.catch(() => undefined);
+        await route.continue();
+      },
+    );
+    const search = await openSearch(page);
+    const alert = page.locator('ion-alert');
+    const tiles = search.locator('.genre-tiles .genre-tile');
+    const tileCount = await tiles.count();
+    expect(tileCount).toBe(10);
+    const before = (await platformRequests({ path: /\/(vod|aod)-category\/\d+\// })).length;
+    for (let i = 0; i < tileCount; i++) {
+      await tiles.nth(i).click();
+      await expect(alert).toContainText('Subscription Alert');
+      await alert.getByRole('button', { name: 'Cancel' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    // Nothing is asked for a locked tile.
+    expect((await platformRequests({ path: /\/(vod|aod)-category\/\d+\// })).length).toBe(before);
+
+    await typeKeyword(page, 'the');
+    const rows = search.locator('.hit-row');
+    await expect(rows.first()).toBeVisible();
+    const rowCount = await rows.count();
+    expect(rowCount).toBeGreaterThan(5);
+    for (let i = 0; i < rowCount; i++) {
+      await rows.nth(i).click();
+      await expect(alert).toContainText('You are not subscribe to:');
+      await alert.getByRole('button', { name: 'Cancel' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/tabs\/search$/);
+  });
+
+  test.describe('opening a tile', () => {
+    test.beforeEach(async () => {
+      // One video and one audio category, so the grid holds exactly these two tiles.
+      const vod = buildVod(SCENARIOS.open);
+      const aod = buildAod(SCENARIOS.open);
+      const one = (record: unknown) => ({ total: 1, results: [record] });
+      await overrideAnswer({
+        method: 'GET',
+        path: '/api/v1/clients/vod-category/',
+        status: 200,
+        body: one({ ...nodeRecord(vod.byId.get(101)!), children: [] }),
+      });
+      await overrideAnswer({
+        method: 'GET',
+        path: '/api/v1/clients/aod-category/',
+        status: 200,
+        body: one({ ...aodRecord(aod.byId.get(300)!), children: [] }),
+      });
+    });
+
+    test('a video tile opens the series page under the Search tab', async ({ page }) => {
+      const search = await openSearch(page);
+      await expect(search.locator('.genre-tiles .genre-tile')).toHaveCount(2);
+      await search.locator('.genre-tiles .genre-tile', { hasText: 'Comedy Nights' }).click();
+      await expect(page).toHaveURL(/\/tabs\/search\/video-series-detail\/101$/);
+      await expect(page.locator('app-video-series-detail .series-title')).toHaveText(
+        'Comedy Nights',
+      );
+      expect(
+        await platformRequests({ path: '/api/v1/clients/vod-category/101/videos/' }),
+      ).toHaveLength(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+
+    test('an audio tile opens the album player sheet', async ({ page }) => {
+      const search = await openSearch(page);
+      await search.locator('.genre-tiles .genre-tile', { hasText: 'Chill Beats' }).click();
+      // The player pages are built elsewhere: the sheet and its page element are what shows.
+      const modal = page.locator('ion-modal');
+      await expect(modal.locator('app-audio-series-detail')).toBeAttached();
+      await expect(modal).toBeVisible();
+      await waitForPlatformRequest({ path: '/api/v1/clients/aod-category/300/audios/' });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/search$/);
+    });
+  });
+});
