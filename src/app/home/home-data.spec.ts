@@ -247,6 +247,14 @@ describe('HomeData', () => {
       expect(data.loadingSkeletonChannel()).toBe(false);
     });
 
+    it('shows the notice of the configuration that ends the wait, before the loop finds it', async () => {
+      const entry = data.enter();
+      write('app_config', { package: { access_key: 'k', notification: { notice: 'Hi' } } });
+      await entry;
+      expect(data.notification()?.notice).toBe('Hi');
+      expect(common['getOnDemandVideos']).not.toHaveBeenCalled();
+    });
+
     it('keeps waiting while the stored configuration carries no tenant key', async () => {
       void data.refreshChannelCaches();
       write('app_config', { package: { access_key: '' } });

@@ -75,6 +75,16 @@ export class HomeData {
   readStored(): void {
     this.appConfig.set(this.read<AppConfig>('app_config'));
     this.userInfo.set(this.read<UserInfo>('user_info'));
+    this.noticeFromStore();
+  }
+
+  /**
+   * The notice of a configuration already stored: the bar then appears with the carousel
+   * instead of pushing it down at the configuration loop's first tick.
+   */
+  private noticeFromStore(): void {
+    const config = this.read<AppConfig>('app_config');
+    if (config && this.notification() === undefined) this.notification.set(notificationOf(config));
   }
 
   /** A signed-in user or the tenant key: what a catalogue request needs to be answered. */
@@ -255,7 +265,9 @@ export class HomeData {
   /** Each entry's `initData`; on a first launch, once the configuration has brought a key. */
   async enter(): Promise<void> {
     await this.whenKeyed();
-    if (!this.ended) await this.initData();
+    if (this.ended) return;
+    this.noticeFromStore();
+    await this.initData();
   }
 
   /** The creation chain: refresh the caches, drop the channel skeleton, read channels again. */
