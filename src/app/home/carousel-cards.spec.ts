@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { firstCardImage } from './carousel-cards';
-import { preloadCarouselImage } from './carousel-preload';
+import { preloadCarouselImage, preloadImage } from './carousel-preload';
 
 const sizes = (label: string) => ({
   thumbnail_sizes: { large: `https://img/${label}-l.svg`, medium: `https://img/${label}-m.png` },
@@ -74,5 +74,18 @@ describe('preloadCarouselImage', () => {
     const doc = newDoc();
     preloadCarouselImage(storeWith(values), path, doc);
     expect(preloads(doc)).toEqual([]);
+  });
+});
+
+describe('preloadImage', () => {
+  it('asks once for the same picture', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    preloadImage('https://img/a.svg', doc);
+    preloadImage('https://img/a.svg', doc);
+    preloadImage('https://img/b.svg', doc);
+    expect([...doc.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual([
+      'https://img/a.svg',
+      'https://img/b.svg',
+    ]);
   });
 });

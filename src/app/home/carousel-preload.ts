@@ -15,11 +15,17 @@ export function preloadCarouselImage(
 ): void {
   if (!HOME_START.test(startPath)) return;
   const image = firstCardImage(store.getJson('ppv_events'), store.getJson('get_channel'));
-  if (!image) return;
+  if (image) preloadImage(image, doc);
+}
+
+/** Asks for a picture now, at high priority, unless it was asked for already. */
+export function preloadImage(url: string, doc: Document = document): void {
+  const asked = [...doc.head.querySelectorAll('link[rel="preload"][as="image"]')];
+  if (asked.some((l) => l.getAttribute('href') === url)) return;
   const link = doc.createElement('link');
   link.rel = 'preload';
   link.setAttribute('as', 'image');
-  link.href = image;
+  link.href = url;
   link.setAttribute('fetchpriority', 'high');
   doc.head.appendChild(link);
 }

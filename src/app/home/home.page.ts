@@ -50,7 +50,8 @@ import { SubscriptionService } from '../core/subscription.service';
 import { transform } from '../core/text';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
-import { LOGO, channelCardImage, eventCardImage, sizesOf } from './carousel-cards';
+import { LOGO, channelCardImage, eventCardImage, firstCardImage, sizesOf } from './carousel-cards';
+import { preloadImage } from './carousel-preload';
 import { HomeChannelList } from './channel-list.component';
 import { Completable, HomeData } from './home-data';
 import { eventStreamItem, playable } from './event-stream';
@@ -179,6 +180,13 @@ export class HomePage {
     void this.data.refreshChannelCaches();
 
     effect(() => this.carousel()?.setSwipe(this.carouselSwipeEnabled()));
+    // The channels are often there before the channel skeleton goes: their first picture
+    // then loads while the last cache request is still out.
+    effect(() => {
+      if (!this.data.loadingSkeletonChannel()) return;
+      const image = firstCardImage(this.data.ppvEvents(), this.data.channels());
+      if (image) preloadImage(image);
+    });
 
     inject(DestroyRef).onDestroy(() => {
       signalSub.unsubscribe();
