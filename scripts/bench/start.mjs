@@ -5,12 +5,13 @@
 //  - warm launch: the store holds what an earlier start left (configuration, channel caches,
 //    links document) and the files are cached, as in an installed app
 // APP_DIR: the demo build (default www/). FLOOR_DIR: a floor build (default: built here).
+// Also a cold start in a plain page, for the console errors and refused requests.
 // START_BENCH_VERBOSE=1 also prints each run and the LCP element; START_BENCH_SAVE=dir keeps
 // each run's Lighthouse report there.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, devices } from '@playwright/test';
 
 import {
   buildRoot,
@@ -63,6 +64,28 @@ const homeReady = () =>
   [...document.querySelectorAll('app-home .carousel img')].some((i) => i.complete);
 const floorReady = () => !!document.querySelector('floor-tab img')?.complete;
 
+/** A cold start of the "open" tenant in a phone-sized page: its console errors and refused requests. */
+async function coldStartErrors(url) {
+  await control('scenario', { name: 'open' });
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    const page = await browser.newPage({ ...devices['Pixel 7'] });
+    const errors = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 400) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    await page.goto(url);
+    await page.waitForSelector('app-home .category-row', { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    return errors;
+  } finally {
+    await browser.close();
+  }
+}
+
 function figures(lhr) {
   const items = lhr.audits['network-requests']?.details?.items ?? [];
   const scripts = items.filter((r) => r.resourceType === 'Script');
@@ -76,7 +99,6 @@ function figures(lhr) {
     js: scripts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
     scripts: scripts.length,
     requests: items.length,
-    consoleErrors: lhr.audits['errors-in-console']?.details?.items?.length ?? 0,
     lcpElement,
   };
 }
@@ -111,7 +133,7 @@ async function lighthouseRun(target, run) {
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 const ms = (n) => `${Math.round(n)} ms`;
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+const ratio = (a, b) => (b >= 1 ? `${(a / b).toFixed(2)}x` : 'n/a');
 
 function summary(runs) {
   const pick = (k) => median(runs.map((r) => r[k]));
@@ -123,7 +145,6 @@ function summary(runs) {
     js: pick('js'),
     scripts: pick('scripts'),
     requests: pick('requests'),
-    consoleErrors: Math.max(...runs.map((r) => r.consoleErrors)),
   };
 }
 
@@ -162,7 +183,9 @@ async function main() {
     { name: 'home warm launch', url: app, warm: true, scenario: 'open', ready: homeReady },
   ];
   const runs = new Map(targets.map((t) => [t.name, []]));
+  let coldErrors = [];
   try {
+    coldErrors = await coldStartErrors(app);
     // Interleaved, so that a busy spell of the machine hits every target alike.
     for (let i = 0; i < RUNS; i++) {
       for (const t of targets) {
@@ -189,7 +212,10 @@ async function main() {
   console.log(line('floor warm', floorWarm));
   console.log(line('home warm launch', warm, floorWarm));
   console.log(`home warm LCP against the floor's first launch: ${ratio(warm.lcp, floor.lcp)}`);
-  console.log(`home first launch console errors (most in one run): ${first.consoleErrors}`);
+  console.log(
+    `home cold start console errors and refused requests: ${coldErrors.length}` +
+      (coldErrors.length ? ` (${coldErrors.join('; ')})` : ''),
+  );
   const checks = [
     verdict(
       `first LCP <= 1.2x floor (${ratio(first.lcp, floor.lcp)})`,
@@ -207,10 +233,7 @@ async function main() {
       warm.lcp <= 1.1 * floorWarm.lcp,
     ),
     verdict(`warm score >= 90 (${warm.score})`, warm.score >= 90),
-    verdict(
-      `no console error on a first launch (${first.consoleErrors})`,
-      first.consoleErrors === 0,
-    ),
+    verdict(`no console error on a cold start (${coldErrors.length})`, coldErrors.length === 0),
   ];
   console.log(`start targets: ${checks.join('; ')}`);
 }
