@@ -1,6 +1,7 @@
 // Local stand-in of the content platform for development and browser scenarios.
 // API under /api/v1 and /api/v3, media under /media, test control under /__test/.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { type Answer, catalogue, describeBroken, dispatch, overrideAnswer } from './api';
 import { accountControl, pendingPins } from './account-api';
 import { DEMO_ACCOUNT, DEMO_ACCESS_TOKEN, DEMO_USER_INFO, TENANT_ID } from './data/users';
@@ -62,7 +63,15 @@ function parseBody(text: string, type: string | undefined): unknown {
   return text;
 }
 
-function send(res: ServerResponse, answer: Answer, extra: Record<string, string>): void {
+// JSON answers above this size go gzip-compressed to clients that accept it, as a platform host does.
+const GZIP_MIN_BYTES = 1024;
+
+function send(
+  res: ServerResponse,
+  answer: Answer,
+  extra: Record<string, string>,
+  acceptEncoding?: string | string[],
+): void {
   const headers = { 'Cache-Control': 'no-store', ...extra };
   if (answer.raw !== undefined) {
     res.writeHead(answer.status, {
@@ -70,10 +79,17 @@ function send(res: ServerResponse, answer: Answer, extra: Record<string, string>
       'Content-Type': answer.contentType ?? 'text/plain',
     });
     res.end(answer.raw);
-  } else {
-    res.writeHead(answer.status, { ...headers, 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(answer.body ?? null));
+    return;
   }
+  const text = Buffer.from(JSON.stringify(answer.body ?? null));
+  const gzip = text.length >= GZIP_MIN_BYTES && /\bgzip\b/.test(String(acceptEncoding ?? ''));
+  res.writeHead(answer.status, {
+    ...headers,
+    'Content-Type': 'application/json',
+    Vary: headers['Vary'] ? `${headers['Vary']}, Accept-Encoding` : 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  });
+  res.end(gzip ? gzipSync(text) : text);
 }
 
 const json = (status: number, body: unknown): Answer => ({ status, body });
@@ -215,7 +231,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (answer.raw === undefined) answers.set(entry, answer.body);
   if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
   if (res.destroyed) return;
-  send(res, answer, cors);
+  send(res, answer, cors, req.headers['accept-encoding']);
 }
 
 const server = createServer((req, res) => {

@@ -4,69 +4,25 @@
 //  - element count of the home page's document
 //  - Lighthouse mobile performance score and LCP of the home page
 // APP_DIR: the demo build (default www/). CHROME_PATH: the browser (default /usr/bin/chromium).
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import {
+  buildRoot,
+  chromePath,
+  control,
+  ensurePlatform,
+  median,
+  root,
+  serveCompressed,
+  stopAll,
+  waitUp,
+} from './support/web.mjs';
+
 const appDir = resolve(root, process.env.APP_DIR ?? 'www');
-const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium';
 const appPort = Number(process.env.APP_PORT ?? 4300);
-const platform = 'http://127.0.0.1:4010';
 const app = `http://127.0.0.1:${appPort}`;
 const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 3);
-
-const children = [];
-function start(cmd, args, env) {
-  // Its own process group, so stopping it also stops what npx started under it.
-  const child = spawn(cmd, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: 'ignore',
-    detached: true,
-  });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const c of children) if (c.exitCode === null) killGroup(c);
-}
-function killGroup(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    child.kill();
-  }
-}
-process.on('exit', stopAll);
-
-async function up(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-async function waitUp(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await up(url)) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`not reachable: ${url}`);
-}
-async function control(path, body) {
-  const res = await fetch(`${platform}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-}
 
 // Collects, from the first script on, the first visible row and the long tasks.
 const probe = () => {
@@ -126,8 +82,6 @@ async function measure(browser, scenario) {
   };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function lighthouseRun() {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -155,19 +109,14 @@ async function lighthouseRun() {
 }
 
 async function main() {
-  if (
-    !existsSync(join(appDir, 'index.html')) &&
-    !existsSync(join(appDir, 'browser', 'index.html'))
-  ) {
+  if (!buildRoot(appDir)) {
     console.log(
       `home: skipped (no demo build in ${appDir}; run npm run build:demo or set APP_DIR)`,
     );
     return;
   }
-  if (!(await up(`${platform}/__test/scenario`)))
-    start('npx', ['tsx', 'demo-platform/server.ts'], { PORT: '4010', APP_PORT: String(appPort) });
+  await ensurePlatform(appPort);
   const server = serveCompressed(appDir, appPort);
-  await waitUp(`${platform}/__test/scenario`);
   await waitUp(`${app}/`);
 
   const browser = await chromium.launch({ executablePath: chromePath });
@@ -210,47 +159,6 @@ async function main() {
   }
   await control('reset').catch(() => undefined);
   server.close();
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
-
-/** The build as a web host would serve it: gzip for text, index.html for app routes. */
-function serveCompressed(dir, port) {
-  const base = existsSync(join(dir, 'browser', 'index.html')) ? join(dir, 'browser') : dir;
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(base, 'index.html');
-    const ext = extname(file);
-    const gzip =
-      COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    const key = `${file}|${gzip}`;
-    if (!cache.has(key)) {
-      const raw = readFileSync(file);
-      cache.set(key, gzip ? gzipSync(raw, { level: 9 }) : raw);
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000',
-    });
-    res.end(cache.get(key));
-  });
-  server.listen(port, '127.0.0.1');
-  return server;
 }
 
 main()

@@ -3,7 +3,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 
 import { environment } from '../environments/environment';
+import { KeyValueStore } from './core/platform/key-value-store';
 import { PushRegistration } from './core/platform/push-registration';
+import { preloadCarouselImage } from './home/carousel-preload';
 
 // <ion-app> is registered directly: importing its Angular wrapper would pull every
 // Ionic component wrapper the lazy pages use into the start bundle.
@@ -17,6 +19,7 @@ defineIonApp();
 })
 export class App {
   constructor() {
+    preloadCarouselImage(inject(KeyValueStore));
     inject(PushRegistration).register(environment.config.pushAppId);
   }
 }

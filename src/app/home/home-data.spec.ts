@@ -63,6 +63,12 @@ describe('HomeData', () => {
   let seriesPages: Record<number, unknown[] | 'fail'>;
   let common: Record<string, ReturnType<typeof vi.fn>>;
   let data: HomeData;
+  let watchers: Set<(key: string) => void>;
+  /** Writes a key as the store does: the value, then the watchers. */
+  const write = (key: string, value: unknown) => {
+    stored[key] = value;
+    for (const w of [...watchers]) w(key);
+  };
 
   const page = (pages: Record<number, unknown[] | 'fail'>) => async (_size: number, p: number) => {
     const v = pages[p] ?? [];
@@ -87,9 +93,14 @@ describe('HomeData', () => {
       getEntireChannelSubscription: vi.fn(async () => ({ success: true, data: [] })),
       initChannelValues: vi.fn(async () => undefined),
     };
+    watchers = new Set();
     const store = {
       getJson: (k: string) => (k in stored ? structuredClone(stored[k]) : null),
       set: (k: string, text: string) => (stored[k] = JSON.parse(text)),
+      watch: (w: (key: string) => void) => {
+        watchers.add(w);
+        return () => watchers.delete(w);
+      },
     };
     const subs = {
       checkLoginRequired: (c: { package?: { general?: { login_required?: unknown } } } | null) =>
@@ -216,5 +227,57 @@ describe('HomeData', () => {
     await data.initData();
     expect(data.ppveChannel()).toBe('https://s/3');
     expect(data.channels()!.map((c) => c.id)).toEqual([1, 3, 4]);
+  });
+
+  describe('channel side before a credential is stored', () => {
+    const sent = () =>
+      [
+        ...common['initChannelValues'].mock.invocationCallOrder.map((n) => [n, 'refresh']),
+        ...common['getChannel'].mock.invocationCallOrder.map((n) => [n, 'channels']),
+      ]
+        .sort((a, b) => (a[0] as number) - (b[0] as number))
+        .map((e) => e[1]);
+
+    it.each([
+      ['the configuration with its tenant key', 'app_config', { package: { access_key: 'k' } }],
+      ['a signed-in user', 'user_info', { token: { access: 't' } }],
+    ])('waits for %s, then refreshes the caches before reading channels', async (_, key, value) => {
+      const refresh = data.refreshChannelCaches();
+      const entry = data.enter();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(sent()).toEqual([]);
+      expect(data.loadingSkeletonChannel()).toBe(true);
+
+      write(key, value);
+      await Promise.all([refresh, entry]);
+      expect(sent()).toEqual(['refresh', 'channels', 'channels']);
+      expect(data.loadingSkeletonChannel()).toBe(false);
+    });
+
+    it('shows the notice of the configuration that ends the wait, before the loop finds it', async () => {
+      const entry = data.enter();
+      write('app_config', { package: { access_key: 'k', notification: { notice: 'Hi' } } });
+      await entry;
+      expect(data.notification()?.notice).toBe('Hi');
+      expect(common['getOnDemandVideos']).not.toHaveBeenCalled();
+    });
+
+    it('keeps waiting while the stored configuration carries no tenant key', async () => {
+      void data.refreshChannelCaches();
+      write('app_config', { package: { access_key: '' } });
+      write('user_info', { token: { access: null } });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sent()).toEqual([]);
+    });
+
+    it('a page destroyed while waiting sends nothing and stops watching', async () => {
+      void data.refreshChannelCaches();
+      void data.enter();
+      data.destroy();
+      expect(watchers.size).toBe(0);
+      write('app_config', { package: { access_key: 'k' } });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sent()).toEqual([]);
+    });
   });
 });

@@ -15,6 +15,7 @@ import {
 import { ListCategory } from '../core/navigation';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
+import { homeChannels } from './carousel-cards';
 import { filterCategories } from './filter-categories';
 
 export interface HomeNotification {
@@ -58,6 +59,8 @@ export class HomeData {
   currentSeriesPage = 1;
 
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private keyWait: Promise<void> | null = null;
+  private stopKeyWatch: (() => void) | null = null;
   /** Bumped by each pull-to-refresh: loads started before it are dropped. */
   private generation = 0;
   private ended = false;
@@ -72,6 +75,40 @@ export class HomeData {
   readStored(): void {
     this.appConfig.set(this.read<AppConfig>('app_config'));
     this.userInfo.set(this.read<UserInfo>('user_info'));
+    this.noticeFromStore();
+  }
+
+  /**
+   * The notice of a configuration already stored: the bar then appears with the carousel
+   * instead of pushing it down at the configuration loop's first tick.
+   */
+  private noticeFromStore(): void {
+    const config = this.read<AppConfig>('app_config');
+    if (config && this.notification() === undefined) this.notification.set(notificationOf(config));
+  }
+
+  /** A signed-in user or the tenant key: what a catalogue request needs to be answered. */
+  private keyed(): boolean {
+    const access = this.read<UserInfo>('user_info')?.token?.access;
+    const key = this.read<AppConfig>('app_config')?.package?.access_key;
+    return (typeof access === 'string' && access !== '') || (typeof key === 'string' && key !== '');
+  }
+
+  /**
+   * Resolves once the store holds a credential. On a first launch the configuration is still
+   * on its way when the page starts; a channel request sent before it could only be refused.
+   */
+  private whenKeyed(): Promise<void> {
+    if (this.keyed()) return Promise.resolve();
+    this.keyWait ??= new Promise<void>((resolve) => {
+      this.stopKeyWatch = this.deps.store.watch(() => {
+        if (!this.keyed()) return;
+        this.stopKeyWatch?.();
+        this.stopKeyWatch = null;
+        resolve();
+      });
+    });
+    return this.keyWait;
   }
 
   private loginRequired(): boolean {
@@ -186,9 +223,7 @@ export class HomeData {
         if (ch?.stream_mode === 'INTERNAL') this.ppveChannel.set(ch.stream_url ?? null);
       }
     }
-    this.channels.set(
-      channels?.filter((ch) => !hasPlans(ch) || ch.stream_mode === 'INTERNAL') ?? null,
-    );
+    this.channels.set(channels ? homeChannels(channels) : null);
     void this.deps.common.getEntireChannelSubscription().then((plans) => {
       if (plans.success && !this.ended) this.entireChannelSubs.set(plans.data ?? null);
     });
@@ -235,8 +270,18 @@ export class HomeData {
     event.complete();
   }
 
+  /** Each entry's `initData`; on a first launch, once the configuration has brought a key. */
+  async enter(): Promise<void> {
+    await this.whenKeyed();
+    if (this.ended) return;
+    this.noticeFromStore();
+    await this.initData();
+  }
+
   /** The creation chain: refresh the caches, drop the channel skeleton, read channels again. */
   async refreshChannelCaches(): Promise<void> {
+    await this.whenKeyed();
+    if (this.ended) return;
     try {
       await this.deps.common.initChannelValues();
     } finally {
@@ -256,14 +301,9 @@ export class HomeData {
   destroy(): void {
     this.ended = true;
     this.stopPolling();
+    this.stopKeyWatch?.();
+    this.stopKeyWatch = null;
   }
-}
-
-function hasPlans(ch: Channel | null | undefined): boolean {
-  return (
-    Array.isArray(ch?.live_stream_subscription_plans) &&
-    ch.live_stream_subscription_plans.length > 0
-  );
 }
 
 function notificationOf(config: AppConfig): HomeNotification | undefined {

@@ -4,6 +4,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
+  Injector,
   computed,
   effect,
   inject,
@@ -11,20 +12,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetButton } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -46,13 +42,17 @@ import { DataService } from '../core/data.service';
 import { InlinePlayback } from '../core/inline-playback';
 import { logger } from '../core/logger';
 import { Channel, PpvEvent, UserInfo, Video } from '../core/models';
-import { DetailNavigation, ListCategory, childrenOf, videosOf } from '../core/navigation';
+import type { ListCategory } from '../core/navigation';
+import { childrenOf, videosOf } from '../core/navigation/detail-states';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { HOME_PROFILE, PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
+import type { PurchaseContext, PurchaseItem } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { transform } from '../core/text';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
+import { channelCardImage, eventCardImage, firstCardImage, sizesOf } from './carousel-cards';
+import { preloadImage } from './carousel-preload';
+import { HomeChannelList } from './channel-list.component';
 import { Completable, HomeData } from './home-data';
 import { eventStreamItem, playable } from './event-stream';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
@@ -67,16 +67,7 @@ interface Card {
   index: number;
 }
 
-const LOGO = 'assets/images/logo.png';
-
 defineSliderPageElements();
-
-function sizes(
-  item: { thumbnail_sizes?: unknown } | null | undefined,
-): Record<string, string | undefined> {
-  const s = item?.thumbnail_sizes;
-  return s && typeof s === 'object' ? (s as Record<string, string | undefined>) : {};
-}
 
 @Component({
   selector: 'app-home',
@@ -91,11 +82,9 @@ function sizes(
     IonIcon,
     IonLabel,
     IonButton,
-    IonList,
-    IonItem,
-    IonSkeletonText,
     IonRefresher,
     IonRefresherContent,
+    HomeChannelList,
   ],
   providers: [InlinePlayback],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -108,10 +97,7 @@ export class HomePage {
   private readonly subs = inject(SubscriptionService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly navigation = inject(DetailNavigation);
-  private readonly purchase = inject(PurchaseService);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly settingsSheet = inject(SettingsSheet);
   private readonly inline = inject(InlinePlayback);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -196,6 +182,13 @@ export class HomePage {
     void this.data.refreshChannelCaches();
 
     effect(() => this.carousel()?.setSwipe(this.carouselSwipeEnabled()));
+    // The channels are often there before the channel skeleton goes: their first picture
+    // then loads while the last cache request is still out.
+    effect(() => {
+      if (!this.data.loadingSkeletonChannel()) return;
+      const image = firstCardImage(this.data.ppvEvents(), this.data.channels());
+      if (image) preloadImage(image);
+    });
 
     inject(DestroyRef).onDestroy(() => {
       signalSub.unsubscribe();
@@ -205,7 +198,7 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
-    if (!this.isContentUpdated) void this.data.initData();
+    if (!this.isContentUpdated) void this.data.enter();
   }
 
   ionViewWillLeave(): void {
@@ -256,7 +249,8 @@ export class HomePage {
       ...this.data.seriesVideoCategories().map((s) => pick(s.title)),
       { text: 'Cancel', role: 'cancel' },
     ];
-    const sheet = await this.actionSheets.create({
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       header: 'Select a Category',
       buttons,
       cssClass: 'action-sheet',
@@ -330,12 +324,26 @@ export class HomePage {
     else void this.openVideoDetailItem(v, k);
   }
 
-  openVideoDetailItem(v: Video, k: ListCategory): Promise<boolean> {
-    return this.navigation.openVideoDetailItem(v, k, 'home', this.data.categoriesVideo());
+  async openVideoDetailItem(v: Video, k: ListCategory): Promise<boolean> {
+    const navigation = await this.detailNavigation();
+    return navigation.openVideoDetailItem(v, k, 'home', this.data.categoriesVideo());
   }
 
-  openVideoSeriesItem(item: ListCategory, parent: ListCategory): Promise<void> {
-    return this.navigation.openVideoSeriesItem(item, parent, 'home', this.data.categoriesVideo());
+  async openVideoSeriesItem(item: ListCategory, parent: ListCategory): Promise<void> {
+    const navigation = await this.detailNavigation();
+    return navigation.openVideoSeriesItem(item, parent, 'home', this.data.categoriesVideo());
+  }
+
+  // What only a tap needs (detail navigation, buy alert, action sheet, modals) loads on the
+  // first tap, with its Ionic overlays, instead of on the start path.
+  private async detailNavigation() {
+    const { DetailNavigation } = await import('../core/navigation/detail-navigation');
+    return this.injector.get(DetailNavigation);
+  }
+
+  private async purchases() {
+    const m = await import('../core/purchase');
+    return { service: this.injector.get(m.PurchaseService), profile: m.HOME_PROFILE };
   }
 
   // Carousel and channel list
@@ -348,22 +356,18 @@ export class HomePage {
     };
   }
 
-  buySuggestionCondition(
+  async buySuggestionCondition(
     item: unknown,
     reference: unknown,
     kind: 'category' | 'channel',
   ): Promise<void> {
-    return this.purchase.showBuyAlert(
-      HOME_PROFILE,
-      this.context(),
-      item as PurchaseItem,
-      reference,
-      kind,
-    );
+    const { service, profile } = await this.purchases();
+    return service.showBuyAlert(profile, this.context(), item as PurchaseItem, reference, kind);
   }
 
-  preRegisterContent(event: PpvEvent): void {
-    this.purchase.preRegister(this.context(), event);
+  async preRegisterContent(event: PpvEvent): Promise<void> {
+    const { service } = await this.purchases();
+    service.preRegister(this.context(), event);
   }
 
   isFlipped(kind: Card['kind'], index: number): boolean {
@@ -388,11 +392,15 @@ export class HomePage {
   }
 
   eventImage(p: PpvEvent): string {
-    return sizes(p)['large'] || (p['poster'] as string) || LOGO;
+    return eventCardImage(p);
+  }
+
+  channelImage(h: Channel): string {
+    return channelCardImage(h);
   }
 
   image(item: { thumbnail_sizes?: unknown }, size: 'large' | 'medium' | 'small'): string | null {
-    return sizes(item)[size] || null;
+    return sizesOf(item)[size] || null;
   }
 
   source(url: unknown): string | null {
@@ -415,8 +423,11 @@ export class HomePage {
   }
 
   async openPPVE(channelId: string | number | null | undefined): Promise<void> {
-    const { EventDetailPage } = await import('../event-detail/event-detail.page');
-    const modal = await this.modals.create({
+    const [{ EventDetailPage }, { ModalController }] = await Promise.all([
+      import('../event-detail/event-detail.page'),
+      import('@ionic/angular/modal-controller'),
+    ]);
+    const modal = await this.injector.get(ModalController).create({
       component: EventDetailPage,
       componentProps: { channelId },
       htmlAttributes: { 'aria-label': 'Event details' },

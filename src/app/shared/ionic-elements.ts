@@ -3,11 +3,9 @@
 import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 
 export function defineSliderPageElements(): void {
   defineChip();
   defineInfiniteScroll();
   defineInfiniteScrollContent();
-  defineThumbnail();
 }

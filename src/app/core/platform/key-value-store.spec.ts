@@ -30,6 +30,18 @@ describe('KeyValueStore', () => {
     expect([...plain.data.entries()]).toEqual([['plugin_info', '{}']]);
   });
 
+  it('tells its watchers of each write and removal until they stop', () => {
+    const store = new KeyValueStore();
+    store.useBackends(fakeBackend(), null);
+    const seen: string[] = [];
+    const stop = store.watch((key) => seen.push(`${key}=${store.get(key)}`));
+    store.set('app_config', '{}');
+    store.remove('app_config');
+    stop();
+    store.set('user_info', '{}');
+    expect(seen).toEqual(['app_config={}', 'app_config=null']);
+  });
+
   it.each([
     ['absent', undefined],
     ['empty', ''],

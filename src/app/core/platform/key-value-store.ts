@@ -38,6 +38,7 @@ export class KeyValueStore {
   private readonly values = new Map<string, string>();
   private plain: KeyValueBackend = preferencesBackend;
   private secure: KeyValueBackend | null = Capacitor.isNativePlatform() ? secureBackend : null;
+  private readonly watchers = new Set<(key: string) => void>();
 
   /** Replaces the storage (tests); `secure` null keeps every key in `plain`. */
   useBackends(plain: KeyValueBackend, secure: KeyValueBackend | null): void {
@@ -61,6 +62,7 @@ export class KeyValueStore {
     this.backendFor(key)
       .set(key, text)
       .catch(() => logger.error('store write failed', key));
+    this.changed(key);
   }
 
   remove(key: string): void {
@@ -68,6 +70,17 @@ export class KeyValueStore {
     this.backendFor(key)
       .remove(key)
       .catch(() => logger.error('store remove failed', key));
+    this.changed(key);
+  }
+
+  /** Calls `watcher` with the key after each write or removal; returns the way to stop. */
+  watch(watcher: (key: string) => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  private changed(key: string): void {
+    for (const w of [...this.watchers]) w(key);
   }
 
   /** The stored JSON value; an absent key or text that does not parse reads as null. */

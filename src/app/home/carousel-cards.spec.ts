@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { firstCardImage } from './carousel-cards';
+import { preloadCarouselImage, preloadImage } from './carousel-preload';
+
+const sizes = (label: string) => ({
+  thumbnail_sizes: { large: `https://img/${label}-l.svg`, medium: `https://img/${label}-m.png` },
+});
+
+describe('firstCardImage', () => {
+  it.each([
+    [
+      'the first event before any channel',
+      [sizes('e1'), sizes('e2')],
+      [sizes('c1')],
+      'https://img/e1-l.svg',
+    ],
+    [
+      "an event's poster when it has no large size",
+      [{ poster: 'https://img/p.jpg' }],
+      [],
+      'https://img/p.jpg',
+    ],
+    ['the first channel when no event is stored', [], [sizes('c1')], 'https://img/c1-l.svg'],
+    [
+      "a channel's medium size without a large one",
+      null,
+      [{ thumbnail_sizes: { medium: 'https://img/m.png' } }],
+      'https://img/m.png',
+    ],
+    [
+      'not an EXTERNAL channel with plans of its own',
+      [],
+      [
+        { ...sizes('paid'), stream_mode: 'EXTERNAL', live_stream_subscription_plans: [{}] },
+        sizes('c2'),
+      ],
+      'https://img/c2-l.svg',
+    ],
+    ['nothing for the logo fallback', [{}], [], null],
+    ['nothing for an address that is not http(s)', [{ poster: 'javascript:alert(1)' }], [], null],
+    ['nothing without caches', null, null, null],
+    ['nothing for caches that are not lists', { 0: sizes('x') }, 'text', null],
+  ])('%s', (_, events, channels, image) => {
+    expect(firstCardImage(events, channels)).toBe(image);
+  });
+});
+
+describe('preloadCarouselImage', () => {
+  function storeWith(values: Record<string, unknown>): KeyValueStore {
+    return { getJson: (k: string) => values[k] ?? null } as unknown as KeyValueStore;
+  }
+  const newDoc = () => document.implementation.createHTMLDocument('');
+  const preloads = (doc: Document) =>
+    [...doc.head.querySelectorAll('link[rel=preload]')].map((l) => [
+      l.getAttribute('as'),
+      l.getAttribute('href'),
+    ]);
+
+  it.each(['/', '/tabs', '/tabs/home', '/tabs/home/0001'])(
+    'asks for the stored first picture on a start at %s',
+    (path) => {
+      const doc = newDoc();
+      preloadCarouselImage(storeWith({ ppv_events: [sizes('e1')] }), path, doc);
+      expect(preloads(doc)).toEqual([['image', 'https://img/e1-l.svg']]);
+    },
+  );
+
+  it.each([
+    ['a start on another page', '/login', { ppv_events: [sizes('e1')] }],
+    ['a first launch', '/tabs/home', {}],
+  ])('adds nothing on %s', (_, path, values) => {
+    const doc = newDoc();
+    preloadCarouselImage(storeWith(values), path, doc);
+    expect(preloads(doc)).toEqual([]);
+  });
+});
+
+describe('preloadImage', () => {
+  it('asks once for the same picture', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    preloadImage('https://img/a.svg', doc);
+    preloadImage('https://img/a.svg', doc);
+    preloadImage('https://img/b.svg', doc);
+    expect([...doc.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual([
+      'https://img/a.svg',
+      'https://img/b.svg',
+    ]);
+  });
+});
