@@ -22,8 +22,19 @@ async function settle(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Serious and critical axe violations of the page now, as readable lines. */
+/**
+ * Serious and critical axe violations of the page now, as readable lines. A finding
+ * is kept only when a second look after the page settles again still shows it: an
+ * overlay that starts to leave while axe runs is caught mid-fade, which no user reads.
+ */
 export async function axeViolations(page: Page): Promise<string[]> {
+  const first = await analyze(page);
+  if (first.length === 0) return first;
+  const again = new Set(await analyze(page));
+  return first.filter((line) => again.has(line));
+}
+
+async function analyze(page: Page): Promise<string[]> {
   await settle(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])

@@ -108,6 +108,7 @@ export class AudioPlayers {
     return replaceTopModal(this.modals, {
       component: AudioDetailPage,
       componentProps: { ...inputs },
+      htmlAttributes: { 'aria-label': 'Audio player' },
       ...(presentation === 'sheet' ? fullHeightSheet() : {}),
     });
   }
@@ -118,6 +119,7 @@ export class AudioPlayers {
     return replaceTopModal(this.modals, {
       component: AudioSeriesDetailPage,
       componentProps: { ...inputs },
+      htmlAttributes: { 'aria-label': 'Album player' },
       ...fullHeightSheet(),
     });
   }
@@ -128,6 +130,7 @@ export class AudioPlayers {
     return replaceTopModal(this.modals, {
       component: SelectItemModalComponent,
       componentProps: { ...inputs },
+      htmlAttributes: { 'aria-label': 'Minimized audio player' },
       ...minimizedSheet(),
     });
   }
@@ -138,6 +141,7 @@ export class AudioPlayers {
     return replaceTopModal(this.modals, {
       component: AudioSeriesMinimizeComponent,
       componentProps: { ...inputs },
+      htmlAttributes: { 'aria-label': 'Minimized album player' },
       ...minimizedSheet(),
     });
   }

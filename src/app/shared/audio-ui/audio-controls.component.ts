@@ -47,18 +47,18 @@ import type { Audio } from '../../core/models';
         [attr.aria-label]="e.repeatAudio() ? 'Repeat once on' : 'Repeat'"
         (click)="e.repeat(!e.repeatAudio())"
       >
-        <ion-icon slot="icon-only" name="repeat-outline" />
+        <ion-icon aria-hidden="true" slot="icon-only" name="repeat-outline" />
         @if (e.repeatAudio()) {
           <span class="repeat-one">1</span>
         }
       </ion-button>
       @if (e.profile.steps === 'seek') {
         <ion-button fill="clear" aria-label="Back" (click)="e.playBack()">
-          <ion-icon slot="icon-only" name="play-back" />
+          <ion-icon aria-hidden="true" slot="icon-only" name="play-back" />
         </ion-button>
       } @else {
         <ion-button fill="clear" aria-label="Previous" (click)="e.playPreviousTrack(list())">
-          <ion-icon slot="icon-only" name="play-skip-back" />
+          <ion-icon aria-hidden="true" slot="icon-only" name="play-skip-back" />
         </ion-button>
       }
       <ion-button
@@ -69,17 +69,18 @@ import type { Audio } from '../../core/models';
         (click)="e.togglePlayer(e.isPlaying())"
       >
         <ion-icon
+          aria-hidden="true"
           slot="icon-only"
           [name]="e.isPlaying() ? 'pause-circle' : 'caret-forward-circle'"
         />
       </ion-button>
       @if (e.profile.steps === 'seek') {
         <ion-button fill="clear" aria-label="Forward" (click)="e.playForward()">
-          <ion-icon slot="icon-only" name="play-forward" />
+          <ion-icon aria-hidden="true" slot="icon-only" name="play-forward" />
         </ion-button>
       } @else {
         <ion-button fill="clear" aria-label="Next" (click)="e.playNextTrack(list())">
-          <ion-icon slot="icon-only" name="play-skip-forward" />
+          <ion-icon aria-hidden="true" slot="icon-only" name="play-skip-forward" />
         </ion-button>
       }
       <ion-button
@@ -88,6 +89,7 @@ import type { Audio } from '../../core/models';
         (click)="e.setMute(e.audioMute())"
       >
         <ion-icon
+          aria-hidden="true"
           slot="icon-only"
           [name]="e.audioMute() ? 'volume-high-outline' : 'volume-mute-outline'"
         />

@@ -39,7 +39,7 @@ import { AudioControls, LOGO, showLogoOnError } from '../audio-ui';
         <app-audio-controls [engine]="engine()" [track]="track()" [list]="list()" />
       </div>
       <ion-button class="minimized-close" fill="clear" aria-label="Close" (click)="closed.emit()">
-        <ion-icon slot="icon-only" name="close" />
+        <ion-icon aria-hidden="true" slot="icon-only" name="close" />
       </ion-button>
     </div>
   `,
