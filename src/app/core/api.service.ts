@@ -73,6 +73,14 @@ export class ApiService {
     return typeof access === 'string' && access !== '' ? access : null;
   }
 
+  /**
+   * Who a request is sent as: the stored access token, or null when nobody is signed in.
+   * An answer may write user-bound records only while this is still the same.
+   */
+  identity(): string | null {
+    return this.accessToken();
+  }
+
   /** "Bearer" for a signed-in user, else "Tenant-Key" and the tenant access key (empty when none). */
   tenantOrUserHeaders(): HeaderMap {
     const token = this.accessToken();

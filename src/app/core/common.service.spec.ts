@@ -570,3 +570,66 @@ describe('CommonService statistics and local answers', () => {
     }
   });
 });
+
+describe('CommonService user-bound writes follow the identity that asked', () => {
+  const JANE = { token: { access: 'jane' }, profile: { id: 1 } };
+  const BOB = { token: { access: 'bob' }, profile: { id: 2 } };
+  type Write = [string, (c: CommonService) => unknown, unknown, string];
+  const writes: Write[] = [
+    [
+      'event credentials',
+      (c) => c.getPPVEvents(),
+      { event_list: [], credentials: JANE },
+      'user_info',
+    ],
+    [
+      'video ratings',
+      (c) => c.getOwnedItemRatings('video'),
+      { data: { entries: [1] } },
+      'own_video_ratings',
+    ],
+    [
+      'audio favourites',
+      (c) => c.getAllFavorites('audio'),
+      { data: { entries: [1] } },
+      'all_audio_favorites',
+    ],
+    ['subscription list', (c) => c.getSubscriptionList(), { user: {} }, 'get_subscription_list'],
+  ];
+
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown> | null]>([
+    ['a sign-out', JANE, null],
+    ['a login', null, JANE],
+    ['another login', JANE, BOB],
+  ])('an answer that left before %s writes nothing user-bound', async (_n, before, after) => {
+    for (const [, op, answer, key] of writes) {
+      const stored = { app_config: CONFIG, ...(before ? { user_info: before } : {}) };
+      const { common, http, store } = setUp(stored);
+      void op(common);
+      const req = one(http);
+      if (after) store.set('user_info', JSON.stringify(after));
+      else store.remove('user_info');
+      ok(req, answer);
+      await settle();
+      expect([key, store.getJson(key)]).toEqual([key, key === 'user_info' ? after : null]);
+    }
+  });
+
+  it('initChannelValues writes no cache when the user changed on the way', async () => {
+    const { common, http, store } = setUp({ app_config: CONFIG, user_info: JANE });
+    const p = common.initChannelValues();
+    await settle();
+    ok(one(http), { uuid: 'p', plans: [{ uuid: 'x' }] });
+    store.remove('user_info');
+    for (const body of [{ total: 1, results: [{ id: 1 }] }, { event_list: [{ uuid: 'e' }] }]) {
+      await settle();
+      ok(one(http), body);
+    }
+    await p;
+    expect(['entire_channel_subs', 'get_channel', 'ppv_events'].map((k) => store.get(k))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+});

@@ -212,11 +212,13 @@ export class CommonService {
 
   /** The event list; `credentials` with a usable access token replace `user_info` first. */
   getPPVEvents(): Promise<ServiceResult<PpvEvent[]>> {
+    const sentAs = this.api.identity();
     return this.result(
       () => this.api.getPPVEvents<PpvEventList>('event-ticket/list', {}),
       (a) => {
         const credentials = a?.credentials;
-        if (hasAccessToken(credentials)) this.store.set('user_info', JSON.stringify(credentials));
+        if (hasAccessToken(credentials) && this.isIdentity(sentAs))
+          this.store.set('user_info', JSON.stringify(credentials));
         return nonEmptyList<PpvEvent>(a?.event_list) ? [...a.event_list] : [];
       },
     );
@@ -263,10 +265,12 @@ export class CommonService {
   }
 
   getSubscriptionList(): Promise<ServiceResult<SubscriberInfo>> {
+    const sentAs = this.api.identity();
     return this.result(
       () => this.api.getSubscriptionPlanList<SubscriberInfo>('subscriber/retrieve'),
       (a) => {
-        this.store.set('get_subscription_list', JSON.stringify(a ?? null));
+        if (this.isIdentity(sentAs))
+          this.store.set('get_subscription_list', JSON.stringify(a ?? null));
         return a;
       },
     );
@@ -351,33 +355,39 @@ export class CommonService {
   // ---- favourites and ratings ----
 
   getOwnedItemRatings(kind: FavoriteKind): void {
+    const sentAs = this.api.identity();
     this.api
       .getRatings<EntriesAnswer<RatingEntry>>('rating/list', {
         user_owned: 'true',
         content_type: kind,
       })
       .then(
-        (a) =>
+        (a) => {
+          if (!this.isIdentity(sentAs)) return;
           this.store.set(
             kind === 'video' ? 'own_video_ratings' : 'own_audio_ratings',
             entriesText(a),
-          ),
+          );
+        },
         (err) => logger.error('API error:', 'getOwnedItemRatings', statusOf(err)),
       );
   }
 
   getAllFavorites(kind: FavoriteKind): void {
+    const sentAs = this.api.identity();
     this.api
       .getFavorites<EntriesAnswer<FavoriteEntry>>('favorite/list', {
         content_type: kind,
         user_owned: 'true',
       })
       .then(
-        (a) =>
+        (a) => {
+          if (!this.isIdentity(sentAs)) return;
           this.store.set(
             kind === 'video' ? 'all_video_favorites' : 'all_audio_favorites',
             entriesText(a),
-          ),
+          );
+        },
         (err) => logger.error('API error:', 'getAllFavorites', statusOf(err)),
       );
   }
@@ -425,15 +435,28 @@ export class CommonService {
 
   /** Refreshes the plan, channel and event caches; requests strictly one after another. */
   async initChannelValues(): Promise<void> {
+    // Plans, channels and events are seen through the signed-in user's rights.
+    const sentAs = this.api.identity();
     const plans = await this.getEntireChannelSubscription();
     const channels = await this.getChannel(99, 1);
     const events = await this.getPPVEvents();
+    if (!this.isIdentity(sentAs)) return;
     if (plans.success) this.store.set('entire_channel_subs', JSON.stringify(plans.data));
     if (channels.success) this.store.set('get_channel', JSON.stringify(channels.data));
     if (events.success) this.store.set('ppv_events', JSON.stringify(events.data));
   }
 
   // ---- local ----
+
+  /** Who requests are sent as now (see `ApiService.identity`). */
+  identity(): string | null {
+    return this.api.identity();
+  }
+
+  /** True while the user who sent a request is still the one stored. */
+  isIdentity(sentAs: string | null): boolean {
+    return this.api.identity() === sentAs;
+  }
 
   /** The domain of the published site that the configuration's template names. */
   getPublishedSite(): string | undefined {
