@@ -335,15 +335,20 @@ describe('CommonService configuration and links document', () => {
     ['an answer without package', (r: TestRequest) => ok(r, { detail: 'Not found' })],
     ['a null package', (r: TestRequest) => ok(r, { package: null })],
     ['a null answer', (r: TestRequest) => ok(r, null)],
+    ['no access key', (r: TestRequest) => ok(r, { package: { general: {} } })],
+    ['an empty access key', (r: TestRequest) => ok(r, { package: { access_key: '' } })],
+    ['a numeric access key', (r: TestRequest) => ok(r, { package: { access_key: 7 } })],
+    ['a package list', (r: TestRequest) => ok(r, { package: [{ access_key: 'K' }] })],
   ])(
     'fetchAppConfig after %s: appConfig null, stored configuration kept',
     async (_name, answer) => {
       const { common, http, store } = setUp({ app_config: CONFIG });
+      const config = () => http.expectOne((r) => r.url.includes('/app/configs'));
       common.fetchAppConfig();
-      ok(one(http), NEW);
+      ok(config(), NEW);
       await settle();
       common.fetchAppConfig();
-      answer(one(http));
+      answer(config());
       await settle();
       expect(common.appConfig()).toBeNull();
       expect(store.getJson('app_config')).toEqual(NEW);
@@ -369,6 +374,26 @@ describe('CommonService configuration and links document', () => {
     await settle();
     expect(common.pluginInfo()).toBeNull();
     expect(store.getJson('plugin_info')).toEqual({ ppv_url: 'https://old' });
+  });
+
+  it('on a first launch asks for the links document once a configuration is stored', async () => {
+    const { common, http, store } = setUp({});
+    await settle();
+    http.expectNone(() => true);
+    for (let i = 0; i < 2; i++) {
+      common.fetchAppConfig();
+      ok(
+        http.expectOne((r) => r.url.includes('/app/configs')),
+        NEW,
+      );
+      await settle();
+    }
+    // Asked once, not at every later configuration refresh.
+    const links = http.match((r) => r.url.startsWith(SHOP));
+    expect(links.length).toBe(1);
+    ok(links[0], { ppv_url: 'https://p' });
+    await settle();
+    expect(store.getJson('plugin_info')).toEqual({ ppv_url: 'https://p' });
   });
 
   it('with nothing stored the first links document fetch fails without a request', async () => {

@@ -2,9 +2,11 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { ApiService, buildQuery, segment } from './api.service';
+import { isStorableConfig } from './app-config';
 import { logger, statusOf } from './logger';
 import { DeviceInfo } from './platform/device-info';
 import { KeyValueStore } from './platform/key-value-store';
+import { isWebAddress } from './platform/web-address';
 import {
   AodCategory,
   AppConfig,
@@ -68,8 +70,16 @@ export class CommonService {
   /** The last links document fetched by `getWordPressPlugin` (null after a failure). */
   readonly pluginInfo = this.pluginInfoValue.asReadonly();
 
+  /** True while the links document still waits for a configuration that names its address. */
+  private linksAwaitConfig = false;
+
   constructor() {
+    this.linksAwaitConfig = !isWebAddress(this.linksAddress());
     this.getWordPressPlugin();
+  }
+
+  private linksAddress(): unknown {
+    return this.store.getJson<AppConfig>('app_config')?.package?.external_urls?.custom_purchase_url;
   }
 
   private async result<A, T>(
@@ -316,20 +326,31 @@ export class CommonService {
 
   // ---- configuration and links document ----
 
-  /** Refreshes `app_config`; an answer without `package` counts as a failure. */
+  /** Refreshes `app_config`; an answer without `package` or a usable `access_key` counts as a failure. */
   fetchAppConfig(): void {
     const tenant = encodeURIComponent(environment.config.tenantId);
     this.api.getConfig<AppConfig>(`configs?tenant_id=${tenant}`).then(
       (a) => {
-        if (!a || typeof a !== 'object' || !a.package || typeof a.package !== 'object') {
+        if (!isStorableConfig(a)) {
           this.configFailed(200);
           return;
         }
         this.appConfigValue.set(a);
         this.store.set('app_config', JSON.stringify(a));
+        this.configStored();
       },
       (err) => this.configFailed(statusOf(err)),
     );
+  }
+
+  /**
+   * Called by whoever stores a configuration: on a first launch the links document
+   * could not be asked for at start, so it is asked for now that its address is known.
+   */
+  configStored(): void {
+    if (!this.linksAwaitConfig || !isWebAddress(this.linksAddress())) return;
+    this.linksAwaitConfig = false;
+    this.getWordPressPlugin();
   }
 
   private configFailed(status: number): void {
