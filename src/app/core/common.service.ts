@@ -327,9 +327,9 @@ export class CommonService {
   // ---- configuration and links document ----
 
   /** Refreshes `app_config`; an answer without `package` or a usable `access_key` counts as a failure. */
-  fetchAppConfig(): void {
+  fetchAppConfig(): Promise<void> {
     const tenant = encodeURIComponent(environment.config.tenantId);
-    this.api.getConfig<AppConfig>(`configs?tenant_id=${tenant}`).then(
+    return this.api.getConfig<AppConfig>(`configs?tenant_id=${tenant}`).then(
       (a) => {
         if (!isStorableConfig(a)) {
           this.configFailed(200);
@@ -468,6 +468,11 @@ export class CommonService {
   }
 
   // ---- local ----
+
+  /** True when the stored configuration carries a tenant key that requests can use. */
+  hasStoredConfig(): boolean {
+    return isStorableConfig(this.store.getJson<AppConfig>('app_config'));
+  }
 
   /** Who requests are sent as now (see `ApiService.identity`). */
   identity(): string | null {

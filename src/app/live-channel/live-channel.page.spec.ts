@@ -47,6 +47,10 @@ async function setup(
   const common = {
     initChannelValues: vi.fn(async () => undefined),
     getEntireChannelSubscription: vi.fn(async () => ({ success: true, data: [] })),
+    hasStoredConfig: vi.fn(
+      () => !!(store['app_config'] as { package?: { access_key?: string } })?.package?.access_key,
+    ),
+    fetchAppConfig: vi.fn(async () => undefined),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -114,6 +118,28 @@ describe('LiveChannelPage', () => {
     expect(page.loadingSkeleton()).toBe(true);
     await vi.advanceTimersByTimeAsync(4000);
     expect(page.loadingSkeleton()).toBe(false);
+  });
+
+  it('after a failed start, refresh asks for the configuration; the next entry reloads once it is stored', async () => {
+    const store: Record<string, unknown> = {};
+    const { page, common } = await setup(store);
+    expect(common.initChannelValues).toHaveBeenCalledTimes(1);
+    const refresher = { target: { complete: vi.fn(async () => undefined) } } as unknown as Event;
+    await page.handleRefresh(refresher);
+    expect(common.fetchAppConfig).toHaveBeenCalledTimes(1);
+    expect(common.initChannelValues).toHaveBeenCalledTimes(2);
+    // Another page stores the configuration; entering the tab loads with it.
+    store['app_config'] = { package: { access_key: 'K' } };
+    store['get_channel'] = [plain(7)];
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(common.initChannelValues).toHaveBeenCalledTimes(3);
+    expect(page.channels().map((c) => c.id)).toEqual([7]);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(common.initChannelValues).toHaveBeenCalledTimes(3);
+    await page.handleRefresh(refresher);
+    expect(common.fetchAppConfig).toHaveBeenCalledTimes(1);
   });
 
   it('a guest sees only channels without channel plans', async () => {

@@ -98,7 +98,9 @@ export class LiveChannelPage {
   readonly currentPlaylist = signal<GuidePlaylist | null>(null);
   readonly nowPlaying = signal<TvGuideEntry | null>(null);
 
-  readonly appConfig: AppConfig | null;
+  appConfig: AppConfig | null;
+  /** The last load ran without a stored configuration, so the next entry loads again. */
+  private loadedWithoutConfig = false;
   userInfo: UserInfo | null;
   plugin: PluginInfo | null = null;
   readonly currentDate = new Date();
@@ -166,7 +168,8 @@ export class LiveChannelPage {
   }
 
   ionViewWillEnter(): void {
-    if (!this.isContentUpdated) this.initData();
+    if (this.loadedWithoutConfig && this.common.hasStoredConfig()) void this.reload();
+    else if (!this.isContentUpdated) this.initData();
   }
 
   ionViewDidLeave(): void {
@@ -180,6 +183,8 @@ export class LiveChannelPage {
   initData(list?: Channel[]): void {
     if (this.destroyed) return;
     this.userInfo = this.store.getJson<UserInfo>('user_info');
+    this.appConfig = this.store.getJson<AppConfig>('app_config');
+    this.loadedWithoutConfig = !this.common.hasStoredConfig();
     const stored = this.store.getJson<Channel[]>('get_channel');
     const events = this.store.getJson<PpvEvent[]>('ppv_events');
     this.ppvEvents.set(Array.isArray(events) ? events : null);
@@ -235,11 +240,19 @@ export class LiveChannelPage {
 
   async handleRefresh(event: Event): Promise<void> {
     try {
-      await this.common.initChannelValues();
-      this.initData();
+      // After a failed start the configuration is asked first, since without its key
+      // the channel, event and plan requests cannot be sent.
+      if (!this.common.hasStoredConfig()) await this.common.fetchAppConfig();
+      await this.reload();
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
+  }
+
+  private async reload(): Promise<void> {
+    await this.common.initChannelValues();
+    this.initData();
+    this.loadingSkeleton.set(false);
   }
 
   buySuggestionCondition(channel: Channel | null): void {
