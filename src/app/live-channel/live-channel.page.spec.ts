@@ -43,6 +43,7 @@ async function setup(
     playInlineStream: vi.fn(),
     release: vi.fn(),
     pause: vi.fn(),
+    resume: vi.fn(),
   };
   const common = {
     initChannelValues: vi.fn(async () => undefined),

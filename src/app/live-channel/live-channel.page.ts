@@ -137,7 +137,16 @@ export class LiveChannelPage {
 
   constructor() {
     addIcons({ menuOutline, closeOutline, lockClosed });
-    this.inline.configure({ findElement: () => this.video()?.nativeElement, variant: 'live' });
+    this.inline.configure({
+      findElement: () => this.video()?.nativeElement,
+      variant: 'live',
+      // A lock or the event note stays until the next start; list mode and placeholders pass.
+      unreachable: () => {
+        const mode = this.liveDetail()?.stream_mode;
+        if (mode !== 'INTERNAL' && mode !== 'EXTERNAL') return true;
+        return this.locked() || (mode === 'INTERNAL' && this.ppvActive());
+      },
+    });
 
     this.contentUpdated = inject(DataService).contentUpdatedStatus$.subscribe(
       (v) => (this.isContentUpdated = v),
@@ -168,6 +177,7 @@ export class LiveChannelPage {
   }
 
   ionViewWillEnter(): void {
+    this.inline.resume();
     if (this.loadedWithoutConfig && this.common.hasStoredConfig()) void this.reload();
     else if (!this.isContentUpdated) this.initData();
   }

@@ -24,12 +24,14 @@ function fakeHls(supported = true) {
     media?: HTMLMediaElement;
     destroyed: boolean;
     parsed?: () => void;
+    config?: unknown;
   }[] = [];
   class Hls {
     static isSupported = () => supported;
     static Events = { MANIFEST_PARSED: 'hlsManifestParsed' };
     rec = { destroyed: false } as (typeof made)[number];
-    constructor() {
+    constructor(config?: unknown) {
+      this.rec.config = config;
       made.push(this.rec);
     }
     loadSource(url: string) {
@@ -166,6 +168,30 @@ describe('InlineStream', () => {
     session.destroy();
     expect(made.every((m) => m.destroyed)).toBe(true);
     expect(video.getAttribute('src')).toBeNull();
+  });
+
+  it('the library keeps a live stream unbounded', async () => {
+    nativeHls(false);
+    const { made, loader } = fakeHls();
+    const inline = new InlineStream();
+    inline.loadHls = loader;
+    inline.attach(document.createElement('video'), hlsUrl);
+    await tick();
+    expect(made.map((m) => m.config)).toEqual([{ liveDurationInfinity: true }]);
+  });
+
+  it('a released element keeps no source, autoplay or source child that could restart it', () => {
+    nativeHls(true);
+    const video = document.createElement('video');
+    video.autoplay = true;
+    video.innerHTML = '<source type="application/x-mpegURL" src="https://cdn.example.com/a.m3u8">';
+    const session = new InlineStream().attach(video, hlsUrl);
+    session.destroy();
+    expect([
+      video.getAttribute('src'),
+      video.autoplay,
+      video.querySelectorAll('source').length,
+    ]).toEqual([null, false, 0]);
   });
 
   it('a session destroyed before the library arrives creates no instance', async () => {
