@@ -18,7 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, menu, play, playCircle } from 'ionicons/icons';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription, filter, take, takeUntil } from 'rxjs';
 
 import { CommonService } from '../core/common.service';
 import { logger } from '../core/logger';
@@ -149,10 +149,12 @@ export class VideoDetailPage {
     if (!video) return;
     const url = kind === 'video' ? video.url : video.trailer?.url;
     if (typeof url !== 'string' || url === '') return;
-    // Only this start's ready report posts, once.
+    // Only this start's ready report posts, once: a player closed before it was ready
+    // takes its subscription along, so a later start elsewhere posts only its own.
     this.pendingReady?.unsubscribe();
     const ready = this.player.ready$.pipe(
       filter((e) => e.playerId === PLAYER_ID),
+      takeUntil(this.player.exit$.pipe(filter((e) => e.playerId === PLAYER_ID))),
       take(1),
     );
     this.pendingReady = ready.subscribe(() => this.postStat(video));
