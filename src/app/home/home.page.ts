@@ -77,6 +77,8 @@ function sizes(
   return s && typeof s === 'object' ? (s as Record<string, string | undefined>) : {};
 }
 
+const NO_SERIES: ListCategory[] = [];
+
 @Component({
   selector: 'app-home',
   imports: [
@@ -279,11 +281,22 @@ export class HomePage {
     return byChoice && (this.loginRequired() || !this.subs.checkItemPackages(s));
   }
 
-  seriesShownIn(s: ListCategory): ListCategory[] {
+  /** One list per series row, made again only when its inputs change, so sliders keep their slides. */
+  private readonly seriesLists = computed(() => {
     const user = this.data.userInfo();
-    return childrenOf(s).filter(
-      (e) => this.loginRequired() || !this.subs.checkItemPackages(e) || !!user,
+    const loginRequired = this.loginRequired();
+    return new Map(
+      this.data
+        .seriesVideoCategories()
+        .map((s) => [
+          s,
+          childrenOf(s).filter((e) => loginRequired || !this.subs.checkItemPackages(e) || !!user),
+        ]),
     );
+  });
+
+  seriesShownIn(s: ListCategory): ListCategory[] {
+    return this.seriesLists().get(s) ?? NO_SERIES;
   }
 
   locked(item: unknown, kind: 'channel' | 'category'): boolean {

@@ -24,6 +24,8 @@ import { SubscriptionService } from '../core/subscription.service';
 import { PurchaseService, SERIES_PROFILE } from '../core/purchase';
 import { chosenSeasons, selectSeries } from './series-selection';
 
+let chooserCount = 0;
+
 @Component({
   selector: 'app-video-series-detail',
   imports: [
@@ -44,6 +46,8 @@ import { chosenSeasons, selectSeries } from './series-selection';
   styleUrl: './video-series-detail.page.scss',
 })
 export class VideoSeriesDetailPage {
+  /** Series pages of several tab stacks live side by side; each opens its own chooser. */
+  protected readonly chooserId = `season-chooser-${++chooserCount}`;
   private readonly common = inject(CommonService);
   private readonly subs = inject(SubscriptionService);
   private readonly store = inject(KeyValueStore);
