@@ -658,3 +658,23 @@ describe('CommonService user-bound writes follow the identity that asked', () =>
     ]);
   });
 });
+
+describe('CommonService answers larger than the page asked for', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, id) => ({ id }));
+  it.each<[string, Op, number]>([
+    ['getChannel', (c) => c.getChannel(99, 1), 99],
+    ['getOnDemandVideos', (c) => c.getOnDemandVideos(5, 1), 5],
+    ['getSeriesCategories', (c) => c.getSeriesCategories(5, 1), 5],
+    ['getOnDemandAudios', (c) => c.getOnDemandAudios(20, 1), 20],
+    ['getSeriesAudio', (c) => c.getSeriesAudio(10, 1), 10],
+    ['getVideosForCategory', (c) => c.getVideosForCategory(1), 999],
+    ['getAudiosForCategory', (c) => c.getAudiosForCategory(1), 999],
+  ])('%s keeps the first %i of 10,000', async (_name, op, size) => {
+    const { common, http } = setUp();
+    const p = op(common);
+    ok(one(http), { total: 10_000, results: many(10_000) });
+    const r = (await p) as ServiceResult<{ id: number }[]>;
+    expect(r.data?.length).toBe(size);
+    expect(r.data?.[size - 1]).toEqual({ id: size - 1 });
+  });
+});

@@ -47,6 +47,14 @@ function pagedResults<T>(answer: PagedList<T> | null | undefined): T[] {
   return answer?.total && nonEmptyList<T>(results) ? results : [];
 }
 
+/** A page never holds more than the page size asked for, whatever the answer says. */
+function cutToPage<T>(pageSize: number, map: (answer: PagedList<T>) => T[]) {
+  return (answer: PagedList<T>): T[] => {
+    const list = map(answer);
+    return list.length > pageSize ? list.slice(0, Math.max(0, pageSize)) : list;
+  };
+}
+
 function hasAccessToken(user: UserInfo | null | undefined): boolean {
   const access = user?.token?.access;
   return typeof access === 'string' && access !== '';
@@ -103,7 +111,7 @@ export class CommonService {
           page,
           page_size: pageSize,
         }),
-      (a) => (nonEmptyList<Channel>(a?.results) ? a.results : []),
+      cutToPage<Channel>(pageSize, (a) => (nonEmptyList<Channel>(a?.results) ? a.results : [])),
     );
   }
 
@@ -116,7 +124,7 @@ export class CommonService {
             page_size: 999,
           },
         ),
-      pagedResults,
+      cutToPage(999, pagedResults),
     );
   }
 
@@ -129,7 +137,7 @@ export class CommonService {
             page_size: 999,
           },
         ),
-      pagedResults,
+      cutToPage(999, pagedResults),
     );
   }
 
@@ -142,7 +150,7 @@ export class CommonService {
           page_size: pageSize,
           page,
         }),
-      pagedResults,
+      cutToPage(pageSize, pagedResults),
     );
   }
 
@@ -155,7 +163,7 @@ export class CommonService {
           ordering: 'sort_order',
           page,
         }),
-      pagedResults,
+      cutToPage(pageSize, pagedResults),
     );
   }
 
@@ -168,7 +176,7 @@ export class CommonService {
           page,
           ordering: 'sort_order',
         }),
-      pagedResults,
+      cutToPage(pageSize, pagedResults),
     );
   }
 
@@ -181,7 +189,7 @@ export class CommonService {
           page,
           ordering: 'sort_order',
         }),
-      pagedResults,
+      cutToPage(pageSize, pagedResults),
     );
   }
 
