@@ -1,3 +1,4 @@
+import { isImageAddress, isWebAddress } from './web-address';
 import { InAppBrowser } from './in-app-browser';
 import { OrientationLock } from './orientation-lock';
 import { AudioMedia, MediaObject } from './audio-media';
@@ -59,6 +60,7 @@ describe('InAppBrowser', () => {
   it.each([
     ['https://shop.example.com/buy?x=1', true],
     ['http://127.0.0.1:4010/watch-live.html', true],
+    ['http://shop.example.com/buy', false],
     ['undefined?deviceType=ios', false],
     ['javascript:alert(1)', false],
     ['//shop.example.com', false],
@@ -68,7 +70,7 @@ describe('InAppBrowser', () => {
     const browser = new InAppBrowser();
     browser.native = false;
     expect(browser.open(url)).toBe(opens);
-    expect(open.mock.calls).toEqual(opens ? [[url, '_blank']] : []);
+    expect(open.mock.calls).toEqual(opens ? [[url, '_blank', 'noopener']] : []);
   });
 });
 
@@ -302,5 +304,23 @@ describe('FullscreenVideoPlayer', () => {
     expect(made.map((m) => m.url)).toEqual([opts.url]);
     p.exitPlayer();
     expect(made[0].destroyed).toBe(true);
+  });
+});
+
+describe('address tests', () => {
+  it.each<[string, unknown, boolean, boolean]>([
+    ['https', 'https://cdn.example.com/a.m3u8', true, true],
+    ['https with blanks around', '  https://cdn.example.com/a \n', true, true],
+    ['a blank inside', 'https://cdn.example.com/a b', false, false],
+    ['a line break inside', 'https://cdn.example.com/a\nb', false, false],
+    ['clear text in production', 'http://cdn.example.com/a.m3u8', false, false],
+    ['script', 'javascript:alert(1)', false, false],
+    ['html data', 'data:text/html,<b>x</b>', false, false],
+    ['an app asset', 'assets/images/logo.png', false, true],
+    ['an asset path that climbs out', 'assets/../secret.png', false, false],
+    ['not text', 42, false, false],
+  ])('%s: opened or played %s, shown as an image %s', (_name, url, web, image) => {
+    expect(isWebAddress(url)).toBe(web);
+    expect(isImageAddress(url)).toBe(image);
   });
 });
