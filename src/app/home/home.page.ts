@@ -1,3 +1,4 @@
+import { imageOr, isImageAddress } from '../core/platform/web-address';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -74,7 +75,11 @@ function sizes(
   item: { thumbnail_sizes?: unknown } | null | undefined,
 ): Record<string, string | undefined> {
   const s = item?.thumbnail_sizes;
-  return s && typeof s === 'object' ? (s as Record<string, string | undefined>) : {};
+  if (!s || typeof s !== 'object') return {};
+  // Only addresses that pass the image test are shown.
+  const shown: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(s)) if (isImageAddress(v)) shown[k] = v.trim();
+  return shown;
 }
 
 const NO_SERIES: ListCategory[] = [];
@@ -399,7 +404,7 @@ export class HomePage {
   }
 
   eventImage(p: PpvEvent): string {
-    return sizes(p)['large'] || (p['poster'] as string) || LOGO;
+    return sizes(p)['large'] || imageOr(p['poster'], LOGO);
   }
 
   image(item: { thumbnail_sizes?: unknown }, size: 'large' | 'medium' | 'small'): string | null {

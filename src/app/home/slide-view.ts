@@ -1,3 +1,5 @@
+import { imageOr } from '../core/platform/web-address';
+
 /** What one slide shows; texts go in as text, never as markup. */
 export interface SlideView {
   image: string | null | undefined;
@@ -22,12 +24,13 @@ export function buildSlide(view: SlideView, index: number): HTMLElement {
   const img = document.createElement('img');
   img.loading = 'lazy';
   img.alt = '';
-  img.src = view.image || view.fallback || 'assets/images/logo.png';
+  // Only http(s) or the app's own images reach img.src.
+  const fallback = imageOr(view.fallback, 'assets/images/logo.png');
+  img.src = imageOr(view.image, fallback);
   img.addEventListener(
     'error',
     () => {
-      if (view.fallback && img.src !== new URL(view.fallback, document.baseURI).href)
-        img.src = view.fallback;
+      if (img.src !== new URL(fallback, document.baseURI).href) img.src = fallback;
     },
     { once: true },
   );

@@ -143,6 +143,15 @@ describe('LiveChannelPage', () => {
     expect(common.fetchAppConfig).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'http://elsewhere.example/a.png'])(
+    'a thumbnail %s never reaches an image',
+    async (bad) => {
+      const { page } = await setup({ get_channel: [plain(1)] });
+      const channel = { ...plain(2), thumbnail: bad, thumbnail_sizes: { small: bad } };
+      expect([page.image(channel), page.thumb(bad)]).toEqual(['', 'assets/images/logo.png']);
+    },
+  );
+
   it('a guest sees only channels without channel plans', async () => {
     const paid = { ...plain(5), live_stream_subscription_plans: [{ uuid: 'p' }] };
     const { page } = await setup({ get_channel: [paid, plain(6)] });

@@ -35,7 +35,7 @@ import type {
   UserInfo,
 } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { isWebAddress } from '../core/platform/web-address';
+import { imageOr, isImageAddress, isWebAddress } from '../core/platform/web-address';
 import { LIVE_PROFILE, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { SettingsSheet } from '../shell/settings-sheet.service';
@@ -286,17 +286,20 @@ export class LiveChannelPage {
   image(channel: Channel | null | undefined): string {
     const sizes = channel?.thumbnail_sizes as
       { small?: unknown; medium?: unknown } | null | undefined;
-    const pick = [sizes?.small, sizes?.medium, channel?.thumbnail].find(
-      (u) => typeof u === 'string' && u !== '',
-    );
-    return (pick as string | undefined) ?? '';
+    const pick = [sizes?.small, sizes?.medium, channel?.thumbnail].find(isImageAddress);
+    return pick?.trim() ?? '';
+  }
+
+  /** A thumbnail that passes the image test, else the logo. */
+  thumb(url: unknown): string {
+    return imageOr(url, 'assets/images/logo.png');
   }
 
   /** A failed image falls back once, then to the logo. */
   imageFailed(event: Event, fallback: string | null | undefined): void {
     const img = event.target as HTMLImageElement;
     const logo = 'assets/images/logo.png';
-    if (fallback && img.dataset['fellBack'] !== '1') {
+    if (isImageAddress(fallback) && img.dataset['fellBack'] !== '1') {
       img.dataset['fellBack'] = '1';
       img.src = fallback;
     } else if (!img.src.endsWith(logo)) {

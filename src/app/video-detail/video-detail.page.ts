@@ -1,3 +1,4 @@
+import { imageOr } from '../core/platform/web-address';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -209,8 +210,8 @@ export class VideoDetailPage {
   }
 
   picture(v: Video | undefined): string {
-    const thumb = v?.['thumbnail'] as string | null | undefined;
-    return thumb || (v?.['poster'] as string) || 'assets/images/logo.png';
+    const logo = 'assets/images/logo.png';
+    return imageOr(v?.['thumbnail'], imageOr(v?.['poster'], logo));
   }
 
   isLandscape(v: Video | undefined): boolean {

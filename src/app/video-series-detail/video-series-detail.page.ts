@@ -1,3 +1,4 @@
+import { isImageAddress } from '../core/platform/web-address';
 import { Component, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -172,12 +173,9 @@ export class VideoSeriesDetailPage {
   }
 
   image(item: Record<string, unknown> | null | undefined): string {
-    const t = item?.['thumbnail'];
-    if (typeof t === 'string' && t) return t;
     const small = (item?.['v_thumbnail'] as { small?: unknown } | null | undefined)?.small;
-    if (typeof small === 'string' && small) return small;
-    const poster = item?.['poster'];
-    return typeof poster === 'string' && poster ? poster : 'assets/images/logo.png';
+    const pick = [item?.['thumbnail'], small, item?.['poster']].find(isImageAddress);
+    return pick?.trim() ?? 'assets/images/logo.png';
   }
 
   landscape(item: Record<string, unknown> | null | undefined): boolean {
