@@ -32,6 +32,12 @@ export const test = base.extend<Fixtures & { _platform: void }>({
   },
   page: async ({ page, pageErrors }, use) => {
     page.on('pageerror', (e) => pageErrors.push(e));
+    // A Content-Security-Policy violation fails the test like an uncaught error.
+    const cspViolations: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text()))
+        cspViolations.push(m.text());
+    });
     await page.addInitScript(() => {
       // The web in-app browser calls window.open(url, '_blank'); record instead of opening.
       window.__opened = [];
@@ -45,6 +51,7 @@ export const test = base.extend<Fixtures & { _platform: void }>({
       pageErrors.map((e) => e.stack ?? e.message),
       'uncaught page errors',
     ).toEqual([]);
+    expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
   },
   scenario: async ({}, use) => {
     await use((name) => useScenario(name));

@@ -78,6 +78,10 @@ export class CommonService {
   /** The last links document fetched by `getWordPressPlugin` (null after a failure). */
   readonly pluginInfo = this.pluginInfoValue.asReadonly();
 
+  private readonly configStoredCount = signal(0);
+  /** Counts the configurations stored since start, by any page; pages that waited follow it. */
+  readonly configStoredTimes = this.configStoredCount.asReadonly();
+
   /** True while the links document still waits for a configuration that names its address. */
   private linksAwaitConfig = false;
 
@@ -356,6 +360,7 @@ export class CommonService {
    * could not be asked for at start, so it is asked for now that its address is known.
    */
   configStored(): void {
+    this.configStoredCount.update((n) => n + 1);
     if (!this.linksAwaitConfig || !isWebAddress(this.linksAddress())) return;
     this.linksAwaitConfig = false;
     this.getWordPressPlugin();

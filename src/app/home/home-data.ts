@@ -1,3 +1,4 @@
+import { isStorableConfig } from '../core/app-config';
 import { signal } from '@angular/core';
 
 import { CommonService } from '../core/common.service';
@@ -61,6 +62,7 @@ export class HomeData {
   /** Bumped by each pull-to-refresh: loads started before it are dropped. */
   private generation = 0;
   private ended = false;
+  private channelsAwaitConfig = false;
 
   constructor(private readonly deps: Deps) {}
 
@@ -87,6 +89,7 @@ export class HomeData {
       this.appConfig.set(config);
       if (!config) return;
       this.stopPolling();
+      if (this.channelsAwaitConfig) void this.refreshChannelCaches();
       this.notification.set(notificationOf(config));
       Promise.all([
         this.getDemandVideos(this.currentDemandPage, null),
@@ -229,6 +232,11 @@ export class HomeData {
 
   /** The creation chain: refresh the caches, drop the channel skeleton, read channels again. */
   async refreshChannelCaches(): Promise<void> {
+    // Without a tenant key the requests cannot go; the configuration poll starts this again.
+    const user = this.read<UserInfo>('user_info');
+    this.channelsAwaitConfig =
+      !isStorableConfig(this.read('app_config')) && !this.deps.subs.checkUserToken(user);
+    if (this.channelsAwaitConfig) return;
     try {
       await this.deps.common.initChannelValues();
     } finally {

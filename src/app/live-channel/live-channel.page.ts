@@ -4,8 +4,10 @@ import {
   DestroyRef,
   ElementRef,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -101,6 +103,7 @@ export class LiveChannelPage {
   appConfig: AppConfig | null;
   /** The last load ran without a stored configuration, so the next entry loads again. */
   private loadedWithoutConfig = false;
+  private left = false;
   userInfo: UserInfo | null;
   plugin: PluginInfo | null = null;
   readonly currentDate = new Date();
@@ -165,6 +168,9 @@ export class LiveChannelPage {
         this.initData(this.channels());
         this.loadingSkeleton.set(false);
       }, FIRST_LOAD_DELAY_MS);
+    } else if (!this.common.hasStoredConfig() && !this.subs.checkUserToken(this.userInfo)) {
+      // A first launch: the tenant key arrives with the configuration another page asks for.
+      this.loadedWithoutConfig = true;
     } else {
       void this.common.initChannelValues().finally(() => {
         if (this.destroyed) return;
@@ -172,17 +178,26 @@ export class LiveChannelPage {
         this.loadingSkeleton.set(false);
       });
     }
+    // Once a configuration is stored, a page that has none loads now if shown, else on entry.
+    effect(() => {
+      if (this.common.configStoredTimes() === 0) return;
+      untracked(() => {
+        if (this.loadedWithoutConfig && !this.left && !this.destroyed) void this.reload();
+      });
+    });
 
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
 
   ionViewWillEnter(): void {
+    this.left = false;
     this.inline.resume();
     if (this.loadedWithoutConfig && this.common.hasStoredConfig()) void this.reload();
     else if (!this.isContentUpdated) this.initData();
   }
 
   ionViewDidLeave(): void {
+    this.left = true;
     this.inline.pause();
   }
 
@@ -260,7 +275,9 @@ export class LiveChannelPage {
   }
 
   private async reload(): Promise<void> {
+    this.loadedWithoutConfig = false;
     await this.common.initChannelValues();
+    if (this.destroyed) return;
     this.initData();
     this.loadingSkeleton.set(false);
   }
