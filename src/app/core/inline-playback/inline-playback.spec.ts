@@ -230,6 +230,16 @@ describe('InlinePlayback', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('leaving before the wait handed the element its stream still leaves it inert', async () => {
+    setUp('home');
+    element = makeVideo();
+    element.autoplay = true;
+    element.append(document.createElement('source'));
+    player.playInlineStream({ id: 1, stream_url: 'https://a.example/1.m3u8' });
+    player.release();
+    expect([element.autoplay, element.querySelectorAll('source').length]).toEqual([false, 0]);
+  });
+
   it('refuses an address that is not http or https', async () => {
     setUp('live');
     element = makeVideo();

@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { CommonService } from '../common.service';
 import { logger } from '../logger';
 import { DeviceInfo } from '../platform/device-info';
-import { InlineStream, InlineStreamSession } from '../platform/inline-stream';
+import { InlineStream, InlineStreamSession, releaseElement } from '../platform/inline-stream';
 import { OrientationLock } from '../platform/orientation-lock';
 import { isWebAddress } from '../platform/web-address';
 import { StatTick, homeStatRule, liveStatRule } from './stat-rules';
@@ -106,6 +106,7 @@ export class InlinePlayback {
   stopInlineStream(): void {
     this.cancelWait();
     this.endSession();
+    this.releaseShownElement();
     for (const counter of this.counters) {
       counter.flippedBack = true;
       counter.source = NO_DURATION;
@@ -138,7 +139,17 @@ export class InlinePlayback {
     this.pendingItem = null;
     this.cancelWait();
     this.endSession();
+    this.releaseShownElement();
     this.endCounters();
+  }
+
+  /**
+   * The element may play by itself (autoplay, a native HLS source child) before the
+   * wait has handed it a stream: it is made inert as well.
+   */
+  private releaseShownElement(): void {
+    const element = this.options.findElement();
+    if (element) releaseElement(element);
   }
 
   /** Runs one statistic counter for a start; called at each metadata load. */

@@ -40,9 +40,16 @@ export class InlineStreamSession {
     if (this.destroyed) return;
     this.destroyed = true;
     this.removers.splice(0).forEach((r) => r());
-    this.hls?.destroy();
+    const hls = this.hls;
     this.hls = null;
-    releaseElement(this.video);
+    try {
+      hls?.destroy();
+    } catch (err) {
+      logger.error('Stream release failed:', err);
+    } finally {
+      // Whatever the library did, the element itself is left inert.
+      releaseElement(this.video);
+    }
   }
 
   get isDestroyed(): boolean {
