@@ -46,6 +46,7 @@ async function setup(
     release: vi.fn(),
     pause: vi.fn(),
     resume: vi.fn(),
+    elementGone: vi.fn(),
   };
   const common = {
     initChannelValues: vi.fn(async () => undefined),

@@ -186,6 +186,14 @@ export class LiveChannelPage {
       });
     });
 
+    // An element that leaves the screen is released, so it cannot load on detached.
+    let shown: HTMLVideoElement | undefined;
+    effect(() => {
+      const element = this.video()?.nativeElement;
+      if (shown && shown !== element) this.inline.elementGone(shown);
+      shown = element;
+    });
+
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
 

@@ -144,6 +144,15 @@ export class InlinePlayback {
   }
 
   /**
+   * The page's element left the screen (list mode, another channel's box): it is made
+   * inert, since a detached element that still loads its source stays alive.
+   */
+  elementGone(element: HTMLVideoElement): void {
+    if (this.session?.video === element) this.endSession();
+    releaseElement(element);
+  }
+
+  /**
    * The element may play by itself (autoplay, a native HLS source child) before the
    * wait has handed it a stream: it is made inert as well.
    */
