@@ -51,7 +51,7 @@ export class LoginPage {
   readonly account = signal<LoginAccount>({ username: '', password: '', email: '' });
   /** True while the password is hidden. */
   readonly type = signal(true);
-  /** True from a tap until its overlay closes; a second tap meanwhile starts nothing. */
+  /** True while a login is under way (request and hand-over); a second tap starts nothing. */
   private busy = false;
 
   constructor() {
@@ -72,6 +72,12 @@ export class LoginPage {
 
   async doLogin(): Promise<void> {
     if (this.busy) return;
+    this.data.contentUpdatedStatus(false);
+    const stop = loginCheck(this.account());
+    if (stop) {
+      await this.toast(stop);
+      return;
+    }
     this.busy = true;
     try {
       await this.attempt();
@@ -81,12 +87,6 @@ export class LoginPage {
   }
 
   private async attempt(): Promise<void> {
-    this.data.contentUpdatedStatus(false);
-    const stop = loginCheck(this.account());
-    if (stop) {
-      await this.toast(stop);
-      return;
-    }
     // The body takes the e-mail test; the entry field keeps what was typed.
     const body = withEmailTest(this.account());
     const overlay = await this.loading.create({ message: 'Loading...' });
