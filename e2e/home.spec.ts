@@ -136,11 +136,14 @@ test.describe('home page', () => {
   test('a tenant that requires login shows lock badges', async ({ page }) => {
     await useScenario('login');
     await openHome(page);
-    // Scrolling loads further rows, so each row is found again by its place.
-    const rows = page.locator('app-home .category-row');
-    for (let i = 0; i < (await rows.count()); i++) {
-      await rows.nth(i).scrollIntoViewIfNeeded();
-      await expect(rows.nth(i).locator('swiper-slide').first()).toBeVisible();
+    // Scrolling loads further rows in between, so each row is found again by its title.
+    const titles = await page.locator('app-home .category-row h3').allTextContents();
+    for (const title of titles) {
+      const row = page
+        .locator('app-home .category-row')
+        .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+      await row.scrollIntoViewIfNeeded();
+      await expect(row.locator('swiper-slide').first()).toBeVisible();
     }
     await expect(page.locator('app-home .vs-badge-lock').first()).toBeAttached();
     await expect(page.locator('app-home .vs-badge-play').first()).toBeAttached();
