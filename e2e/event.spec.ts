@@ -46,8 +46,11 @@ test.describe('pay-per-view event page', () => {
       .click();
     await expect.poll(() => openedUrls(page)).toHaveLength(1);
     const [url] = await openedUrls(page);
-    // No links document is held here: the live page of the tenant's last published site.
-    expect(url).toBe('https://127.0.0.1:4010/watch-live.html');
+    // The links document is asked for once the configuration is stored, so the tenant's
+    // pay-per-view page opens for the event.
+    expect(url).toMatch(
+      /\/site\/ppv\.html\?deviceType=android&deviceID=[^&]+&contentType=7&contentID=e5e5e5e5-0001-/,
+    );
   });
 
   test('"PRE-REGISTER" before the pre-registration date does nothing', async ({ page }) => {

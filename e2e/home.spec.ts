@@ -156,10 +156,12 @@ test.describe('home page', () => {
     await useScenario('login');
     await openHome(page);
     await loadAllRows(page);
-    const rows = page.locator('app-home .category-row');
-    const count = await rows.count();
-    for (let i = 0; i < count; i++) {
-      const row = rows.nth(i);
+    // Scrolling loads further rows in between, so each row is found again by its title.
+    const titles = await page.locator('app-home .category-row h3').allTextContents();
+    for (const title of titles) {
+      const row = page
+        .locator('app-home .category-row')
+        .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
       await row.scrollIntoViewIfNeeded();
       await expect(row.locator('swiper-slide').first()).toBeVisible();
     }

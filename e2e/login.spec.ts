@@ -118,13 +118,17 @@ test.describe('login', () => {
     await expect(toast(page).last()).toHaveText('Incorrect password');
     await expectNoOverlay(page);
 
-    // An e-mail entry is moved out of the field; after a failure the next tap asks for it again.
+    // An e-mail entry goes as `email`; after a failure the field keeps it for the next try.
     await user.fill('nobody@example.com');
     await submit.click();
     await expect(toast(page).last()).toHaveText('User does not exist');
-    await expect(user).toHaveValue('');
-    await submit.click();
-    await expect(toast(page).last()).toHaveText('username or email required');
+    await expect(user).toHaveValue('nobody@example.com');
+    const sent = await platformRequests({ path: LOGIN });
+    expect(sent.at(-1)?.body).toEqual({
+      username: '',
+      password: 'wrong-password',
+      email: 'nobody@example.com',
+    });
 
     // An answer without a message, or not JSON at all: the fixed text.
     await overrideAnswer({

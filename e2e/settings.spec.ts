@@ -233,7 +233,7 @@ test.describe('information pages', () => {
         contact_info: {
           name: '<script>window.__hit=2</script>',
           phone: '555 0100',
-          website: 'http://support.example',
+          website: 'https://support.example',
         },
         faq: [{ question: '<em>Q?</em>', answer: '<a href="javascript:alert(1)">A</a>' }],
       },
@@ -261,7 +261,7 @@ test.describe('information pages', () => {
 
     // A website with a scheme goes to the browser instead of the contact page.
     await sheet(page).locator('ion-item', { hasText: 'Contact Us' }).click();
-    await expect.poll(() => openedUrls(page)).toEqual(['http://support.example']);
+    await expect.poll(() => openedUrls(page)).toEqual(['https://support.example']);
 
     expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
     expect(

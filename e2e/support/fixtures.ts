@@ -33,6 +33,12 @@ export const test = base.extend<Fixtures & { _platform: void }>({
   },
   page: async ({ page, pageErrors }, use, testInfo) => {
     page.on('pageerror', (e) => pageErrors.push(e));
+    // A Content-Security-Policy violation fails the test like an uncaught error.
+    const cspViolations: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text()))
+        cspViolations.push(m.text());
+    });
     await page.addInitScript(() => {
       // The web in-app browser calls window.open(url, '_blank'); record instead of opening.
       window.__opened = [];
@@ -46,6 +52,7 @@ export const test = base.extend<Fixtures & { _platform: void }>({
       pageErrors.map((e) => e.stack ?? e.message),
       'uncaught page errors',
     ).toEqual([]);
+    expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
     // Every scenario ends with an accessibility check of the screen it left.
     if (testInfo.status === 'passed' && !page.isClosed() && page.url().startsWith('http'))
       await expectAccessible(page);

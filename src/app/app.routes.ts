@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { pageRoutes } from './page-routes';
+
 // Every page is loaded lazily, so the start bundle holds only the shell.
 const home = () => import('./home/home.page').then((m) => m.HomePage);
 const live = () => import('./live-channel/live-channel.page').then((m) => m.LiveChannelPage);
@@ -77,7 +79,8 @@ export const routes: Routes = [
     path: 'splash',
     loadComponent: () => import('./shell/splash/splash.page').then((m) => m.SplashPage),
   },
+  ...pageRoutes,
   { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
-  // Addresses no table defines ("/video-detail?…", "/search", "/setting") fall back to the start page.
+  // Addresses no table defines ("/video-detail?…", "/search") fall back to the start page.
   { path: '**', redirectTo: '/tabs/home' },
 ];

@@ -10,5 +10,8 @@ export const environment = {
     appVersion: '1.0.4',
     pushAppId: '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d',
   },
+  // The demo platform answers in clear text; nothing else may.
+  cleartextOrigins: ['http://127.0.0.1:4010'],
+  contentOrigins: [] as string[],
   webRootUrl: 'http://127.0.0.1:4010/',
 };

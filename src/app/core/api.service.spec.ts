@@ -120,10 +120,20 @@ describe('ApiService header rules', () => {
     ['a configuration without package', {}],
     ['a package without access key', { package: {} }],
     ['a null access key', { package: { access_key: null } }],
-  ])('with %s the tenant key is empty text', (_name, config) => {
+    ['an empty access key', { package: { access_key: '' } }],
+  ])('with %s a tenant-key request is not sent and fails with status 0', async (_name, config) => {
     const { api, http } = setUp(undefined, config);
+    expect(api.tenantOrUserHeaders()).toEqual({ Authorization: 'Tenant-Key ' });
+    for (const [, call] of tenantOrUser) {
+      await expect(call(api)).rejects.toMatchObject({ status: 0 });
+    }
+    http.expectNone(() => true);
+  });
+
+  it('without a tenant key a signed-in user still sends Bearer', () => {
+    const { api, http } = setUp(USERS[6][1], null);
     void api.getChannelsOrVodCategory('channel');
-    expect(one(http).request.headers.get('Authorization')).toBe('Tenant-Key ');
+    expect(one(http).request.headers.get('Authorization')).toBe('Bearer tok-9');
   });
 
   it('reads the store at each call: sign-out switches to the tenant key', () => {
@@ -370,5 +380,26 @@ describe('gfd text', () => {
     [1.2345e-10, '0.00000000012345'],
   ])('gfd value %s is written in decimal as %s', (x, text) => {
     expect(decimalFraction(x)).toBe(text);
+  });
+});
+
+describe('ApiService time-out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (api: ApiService) => Promise<unknown>]>([
+    ['a catalogue request', (api) => api.getChannelsOrVodCategory('channel', { page: 1 })],
+    ['a login', (api) => api.login({ username: 'u', password: 'p', email: '' })],
+    ['the configuration', (api) => api.getConfig('configs?tenant_id=t')],
+  ])('%s unanswered for 20 s fails with status 0', async (_name, send) => {
+    vi.useFakeTimers();
+    const { api, http } = setUp(undefined);
+    let failure: unknown = 'pending';
+    send(api).catch((e) => (failure = e));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(failure).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect((failure as { status?: number }).status).toBe(0);
+    // The request itself is cancelled, so nothing is left open.
+    expect(http.match(() => true).map((r) => r.cancelled)).toEqual([true]);
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { KeyValueStore } from './platform/key-value-store';
@@ -8,6 +8,9 @@ import { isWebAddress } from './platform/web-address';
 import { AppConfig, QueryParams, UserInfo } from './models';
 
 type HeaderMap = Record<string, string>;
+
+/** After this long a request counts as unanswered (status 0), so no overlay waits for good. */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 /** Query text for a parameter map: the caller's key order, values encodeURIComponent'ed. */
 export function buildQuery(params?: QueryParams | null): string {
@@ -73,12 +76,29 @@ export class ApiService {
     return typeof access === 'string' && access !== '' ? access : null;
   }
 
+  /**
+   * Who a request is sent as: the stored access token, or null when nobody is signed in.
+   * An answer may write user-bound records only while this is still the same.
+   */
+  identity(): string | null {
+    return this.accessToken();
+  }
+
   /** "Bearer" for a signed-in user, else "Tenant-Key" and the tenant access key (empty when none). */
   tenantOrUserHeaders(): HeaderMap {
     const token = this.accessToken();
     if (token) return { Authorization: `Bearer ${token}` };
     const key = this.store.getJson<AppConfig>('app_config')?.package?.access_key;
     return { Authorization: `Tenant-Key ${typeof key === 'string' ? key : ''}` };
+  }
+
+  /**
+   * The tenant-or-user rule as sent: null when it would need the tenant key and none is
+   * stored, since such a request could only be refused.
+   */
+  private tenantOrUserOrNone(): HeaderMap | null {
+    const headers = this.tenantOrUserHeaders();
+    return headers['Authorization'] === 'Tenant-Key ' ? null : headers;
   }
 
   /** "Bearer" for a signed-in user, else no Authorization at all. */
@@ -97,10 +117,23 @@ export class ApiService {
 
   // ---- transport ----
 
-  private send<T>(method: string, url: string, headers: HeaderMap, body?: unknown): Promise<T> {
+  private send<T>(
+    method: string,
+    url: string,
+    headers: HeaderMap | null,
+    body?: unknown,
+  ): Promise<T> {
+    if (!headers) return Promise.reject(noAnswer('No tenant key stored'));
     const options = { headers: new HttpHeaders(headers), body, responseType: 'json' as const };
     const request = this.http.request<T>(method, url, options) as Observable<T>;
-    return firstValueFrom(request);
+    return firstValueFrom(
+      request.pipe(
+        timeout({
+          first: REQUEST_TIMEOUT_MS,
+          with: () => throwError(() => noAnswer('No answer in time')),
+        }),
+      ),
+    );
   }
 
   private gfdQuery(params?: QueryParams | null): string {
@@ -113,41 +146,41 @@ export class ApiService {
 
   getChannelsOrVodCategory<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {
     const url = withQuery(`${this.apiUrl}/${path}/`, this.gfdQuery(params));
-    return this.send<T>('GET', url, this.tenantOrUserHeaders());
+    return this.send<T>('GET', url, this.tenantOrUserOrNone());
   }
 
   getSearchItem<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {
     const url = withQuery(`${this.apiUrlv3}/${path}/`, this.gfdQuery(params));
-    return this.send<T>('GET', url, this.tenantOrUserHeaders());
+    return this.send<T>('GET', url, this.tenantOrUserOrNone());
   }
 
   getPPVEvents<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {
     const url = withQuery(`${this.apiUrl}/${path}/`, buildQuery(params));
-    return this.send<T>('GET', url, this.tenantOrUserHeaders());
+    return this.send<T>('GET', url, this.tenantOrUserOrNone());
   }
 
   /** The caller's path ends with its own (encoded) query. */
   getActivePPVEvents<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {
     const url = withQuery(`${this.apiUrl}/${path}`, buildQuery(params));
-    return this.send<T>('GET', url, this.tenantOrUserHeaders());
+    return this.send<T>('GET', url, this.tenantOrUserOrNone());
   }
 
   postAnalytics<T = unknown>(path: string, body: unknown): Promise<T> {
-    return this.send<T>('POST', `${this.apiUrl}/${path}`, this.tenantOrUserHeaders(), body);
+    return this.send<T>('POST', `${this.apiUrl}/${path}`, this.tenantOrUserOrNone(), body);
   }
 
   // ---- billing (tenant-or-user rule) ----
 
   getEntireChannelSubscriptionPlan<T = unknown>(path: string): Promise<T> {
-    return this.send<T>('GET', `${this.subscriptionUrl}/${path}/`, this.tenantOrUserHeaders());
+    return this.send<T>('GET', `${this.subscriptionUrl}/${path}/`, this.tenantOrUserOrNone());
   }
 
   getSubscriptionPlanList<T = unknown>(path: string): Promise<T> {
-    return this.send<T>('GET', `${this.subscriptionUrl}/${path}/`, this.tenantOrUserHeaders());
+    return this.send<T>('GET', `${this.subscriptionUrl}/${path}/`, this.tenantOrUserOrNone());
   }
 
   getUnsubscriptionPlan<T = unknown>(path: string): Promise<T> {
-    return this.send<T>('GET', `${this.subscriptionUrl}/${path}/`, this.tenantOrUserHeaders());
+    return this.send<T>('GET', `${this.subscriptionUrl}/${path}/`, this.tenantOrUserOrNone());
   }
 
   // ---- user data (user-only rule) ----

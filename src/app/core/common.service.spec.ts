@@ -335,15 +335,20 @@ describe('CommonService configuration and links document', () => {
     ['an answer without package', (r: TestRequest) => ok(r, { detail: 'Not found' })],
     ['a null package', (r: TestRequest) => ok(r, { package: null })],
     ['a null answer', (r: TestRequest) => ok(r, null)],
+    ['no access key', (r: TestRequest) => ok(r, { package: { general: {} } })],
+    ['an empty access key', (r: TestRequest) => ok(r, { package: { access_key: '' } })],
+    ['a numeric access key', (r: TestRequest) => ok(r, { package: { access_key: 7 } })],
+    ['a package list', (r: TestRequest) => ok(r, { package: [{ access_key: 'K' }] })],
   ])(
     'fetchAppConfig after %s: appConfig null, stored configuration kept',
     async (_name, answer) => {
       const { common, http, store } = setUp({ app_config: CONFIG });
+      const config = () => http.expectOne((r) => r.url.includes('/app/configs'));
       common.fetchAppConfig();
-      ok(one(http), NEW);
+      ok(config(), NEW);
       await settle();
       common.fetchAppConfig();
-      answer(one(http));
+      answer(config());
       await settle();
       expect(common.appConfig()).toBeNull();
       expect(store.getJson('app_config')).toEqual(NEW);
@@ -369,6 +374,26 @@ describe('CommonService configuration and links document', () => {
     await settle();
     expect(common.pluginInfo()).toBeNull();
     expect(store.getJson('plugin_info')).toEqual({ ppv_url: 'https://old' });
+  });
+
+  it('on a first launch asks for the links document once a configuration is stored', async () => {
+    const { common, http, store } = setUp({});
+    await settle();
+    http.expectNone(() => true);
+    for (let i = 0; i < 2; i++) {
+      common.fetchAppConfig();
+      ok(
+        http.expectOne((r) => r.url.includes('/app/configs')),
+        NEW,
+      );
+      await settle();
+    }
+    // Asked once, not at every later configuration refresh.
+    const links = http.match((r) => r.url.startsWith(SHOP));
+    expect(links.length).toBe(1);
+    ok(links[0], { ppv_url: 'https://p' });
+    await settle();
+    expect(store.getJson('plugin_info')).toEqual({ ppv_url: 'https://p' });
   });
 
   it('with nothing stored the first links document fetch fails without a request', async () => {
@@ -575,5 +600,88 @@ describe('CommonService statistics and local answers', () => {
       else ok(one(http), answer);
       expect(await p).toBe(expected);
     }
+  });
+});
+
+describe('CommonService user-bound writes follow the identity that asked', () => {
+  const JANE = { token: { access: 'jane' }, profile: { id: 1 } };
+  const BOB = { token: { access: 'bob' }, profile: { id: 2 } };
+  type Write = [string, (c: CommonService) => unknown, unknown, string];
+  const writes: Write[] = [
+    [
+      'event credentials',
+      (c) => c.getPPVEvents(),
+      { event_list: [], credentials: JANE },
+      'user_info',
+    ],
+    [
+      'video ratings',
+      (c) => c.getOwnedItemRatings('video'),
+      { data: { entries: [1] } },
+      'own_video_ratings',
+    ],
+    [
+      'audio favourites',
+      (c) => c.getAllFavorites('audio'),
+      { data: { entries: [1] } },
+      'all_audio_favorites',
+    ],
+    ['subscription list', (c) => c.getSubscriptionList(), { user: {} }, 'get_subscription_list'],
+  ];
+
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown> | null]>([
+    ['a sign-out', JANE, null],
+    ['a login', null, JANE],
+    ['another login', JANE, BOB],
+  ])('an answer that left before %s writes nothing user-bound', async (_n, before, after) => {
+    for (const [, op, answer, key] of writes) {
+      const stored = { app_config: CONFIG, ...(before ? { user_info: before } : {}) };
+      const { common, http, store } = setUp(stored);
+      void op(common);
+      const req = one(http);
+      if (after) store.set('user_info', JSON.stringify(after));
+      else store.remove('user_info');
+      ok(req, answer);
+      await settle();
+      expect([key, store.getJson(key)]).toEqual([key, key === 'user_info' ? after : null]);
+    }
+  });
+
+  it('initChannelValues writes no cache when the user changed on the way', async () => {
+    const { common, http, store } = setUp({ app_config: CONFIG, user_info: JANE });
+    const p = common.initChannelValues();
+    await settle();
+    ok(one(http), { uuid: 'p', plans: [{ uuid: 'x' }] });
+    store.remove('user_info');
+    for (const body of [{ total: 1, results: [{ id: 1 }] }, { event_list: [{ uuid: 'e' }] }]) {
+      await settle();
+      ok(one(http), body);
+    }
+    await p;
+    expect(['entire_channel_subs', 'get_channel', 'ppv_events'].map((k) => store.get(k))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('CommonService answers larger than the page asked for', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, id) => ({ id }));
+  it.each<[string, Op, number]>([
+    ['getChannel', (c) => c.getChannel(99, 1), 99],
+    ['getOnDemandVideos', (c) => c.getOnDemandVideos(5, 1), 5],
+    ['getSeriesCategories', (c) => c.getSeriesCategories(5, 1), 5],
+    ['getOnDemandAudios', (c) => c.getOnDemandAudios(20, 1), 20],
+    ['getSeriesAudio', (c) => c.getSeriesAudio(10, 1), 10],
+    ['getVideosForCategory', (c) => c.getVideosForCategory(1), 999],
+    ['getAudiosForCategory', (c) => c.getAudiosForCategory(1), 999],
+  ])('%s keeps the first %i of 10,000', async (_name, op, size) => {
+    const { common, http } = setUp();
+    const p = op(common);
+    ok(one(http), { total: 10_000, results: many(10_000) });
+    const r = (await p) as ServiceResult<{ id: number }[]>;
+    expect(r.data?.length).toBe(size);
+    expect(r.data?.[size - 1]).toEqual({ id: size - 1 });
   });
 });

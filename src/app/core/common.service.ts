@@ -2,10 +2,12 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { ApiService, buildQuery, segment } from './api.service';
+import { isStorableConfig } from './app-config';
 import { logger, statusOf } from './logger';
 import { DeviceInfo } from './platform/device-info';
 import { SubscriberSaveRequest } from './subscriber-save-request';
 import { KeyValueStore } from './platform/key-value-store';
+import { isWebAddress } from './platform/web-address';
 import {
   AodCategory,
   AppConfig,
@@ -46,6 +48,14 @@ function pagedResults<T>(answer: PagedList<T> | null | undefined): T[] {
   return answer?.total && nonEmptyList<T>(results) ? results : [];
 }
 
+/** A page never holds more than the page size asked for, whatever the answer says. */
+function cutToPage<T>(pageSize: number, map: (answer: PagedList<T>) => T[]) {
+  return (answer: PagedList<T>): T[] => {
+    const list = map(answer);
+    return list.length > pageSize ? list.slice(0, Math.max(0, pageSize)) : list;
+  };
+}
+
 function hasAccessToken(user: UserInfo | null | undefined): boolean {
   const access = user?.token?.access;
   return typeof access === 'string' && access !== '';
@@ -69,8 +79,20 @@ export class CommonService {
   /** The last links document fetched by `getWordPressPlugin` (null after a failure). */
   readonly pluginInfo = this.pluginInfoValue.asReadonly();
 
+  private readonly configStoredCount = signal(0);
+  /** Counts the configurations stored since start, by any page; pages that waited follow it. */
+  readonly configStoredTimes = this.configStoredCount.asReadonly();
+
+  /** True while the links document still waits for a configuration that names its address. */
+  private linksAwaitConfig = false;
+
   constructor() {
+    this.linksAwaitConfig = !isWebAddress(this.linksAddress());
     this.getWordPressPlugin();
+  }
+
+  private linksAddress(): unknown {
+    return this.store.getJson<AppConfig>('app_config')?.package?.external_urls?.custom_purchase_url;
   }
 
   private async result<A, T>(
@@ -94,7 +116,7 @@ export class CommonService {
           page,
           page_size: pageSize,
         }),
-      (a) => (nonEmptyList<Channel>(a?.results) ? a.results : []),
+      cutToPage<Channel>(pageSize, (a) => (nonEmptyList<Channel>(a?.results) ? a.results : [])),
     );
   }
 
@@ -107,7 +129,7 @@ export class CommonService {
             page_size: 999,
           },
         ),
-      pagedResults,
+      cutToPage(999, pagedResults),
     );
   }
 
@@ -120,7 +142,7 @@ export class CommonService {
             page_size: 999,
           },
         ),
-      pagedResults,
+      cutToPage(999, pagedResults),
     );
   }
 
@@ -133,7 +155,7 @@ export class CommonService {
           page_size: pageSize,
           page,
         }),
-      pagedResults,
+      cutToPage(pageSize, pagedResults),
     );
   }
 
@@ -146,7 +168,7 @@ export class CommonService {
           ordering: 'sort_order',
           page,
         }),
-      pagedResults,
+      cutToPage(pageSize, pagedResults),
     );
   }
 
@@ -159,7 +181,7 @@ export class CommonService {
           page,
           ordering: 'sort_order',
         }),
-      pagedResults,
+      cutToPage(pageSize, pagedResults),
     );
   }
 
@@ -172,7 +194,7 @@ export class CommonService {
           page,
           ordering: 'sort_order',
         }),
-      pagedResults,
+      cutToPage(pageSize, pagedResults),
     );
   }
 
@@ -213,11 +235,13 @@ export class CommonService {
 
   /** The event list; `credentials` with a usable access token replace `user_info` first. */
   getPPVEvents(): Promise<ServiceResult<PpvEvent[]>> {
+    const sentAs = this.api.identity();
     return this.result(
       () => this.api.getPPVEvents<PpvEventList>('event-ticket/list', {}),
       (a) => {
         const credentials = a?.credentials;
-        if (hasAccessToken(credentials)) this.store.set('user_info', JSON.stringify(credentials));
+        if (hasAccessToken(credentials) && this.isIdentity(sentAs))
+          this.store.set('user_info', JSON.stringify(credentials));
         return nonEmptyList<PpvEvent>(a?.event_list) ? [...a.event_list] : [];
       },
     );
@@ -264,10 +288,12 @@ export class CommonService {
   }
 
   getSubscriptionList(): Promise<ServiceResult<SubscriberInfo>> {
+    const sentAs = this.api.identity();
     return this.result(
       () => this.api.getSubscriptionPlanList<SubscriberInfo>('subscriber/retrieve'),
       (a) => {
-        this.store.set('get_subscription_list', JSON.stringify(a ?? null));
+        if (this.isIdentity(sentAs))
+          this.store.set('get_subscription_list', JSON.stringify(a ?? null));
         return a;
       },
     );
@@ -313,20 +339,32 @@ export class CommonService {
 
   // ---- configuration and links document ----
 
-  /** Refreshes `app_config`; an answer without `package` counts as a failure. */
-  fetchAppConfig(): void {
+  /** Refreshes `app_config`; an answer without `package` or a usable `access_key` counts as a failure. */
+  fetchAppConfig(): Promise<void> {
     const tenant = encodeURIComponent(environment.config.tenantId);
-    this.api.getConfig<AppConfig>(`configs?tenant_id=${tenant}`).then(
+    return this.api.getConfig<AppConfig>(`configs?tenant_id=${tenant}`).then(
       (a) => {
-        if (!a || typeof a !== 'object' || !a.package || typeof a.package !== 'object') {
+        if (!isStorableConfig(a)) {
           this.configFailed(200);
           return;
         }
         this.appConfigValue.set(a);
         this.store.set('app_config', JSON.stringify(a));
+        this.configStored();
       },
       (err) => this.configFailed(statusOf(err)),
     );
+  }
+
+  /**
+   * Called by whoever stores a configuration: on a first launch the links document
+   * could not be asked for at start, so it is asked for now that its address is known.
+   */
+  configStored(): void {
+    this.configStoredCount.update((n) => n + 1);
+    if (!this.linksAwaitConfig || !isWebAddress(this.linksAddress())) return;
+    this.linksAwaitConfig = false;
+    this.getWordPressPlugin();
   }
 
   private configFailed(status: number): void {
@@ -352,33 +390,39 @@ export class CommonService {
   // ---- favourites and ratings ----
 
   getOwnedItemRatings(kind: FavoriteKind): void {
+    const sentAs = this.api.identity();
     this.api
       .getRatings<EntriesAnswer<RatingEntry>>('rating/list', {
         user_owned: 'true',
         content_type: kind,
       })
       .then(
-        (a) =>
+        (a) => {
+          if (!this.isIdentity(sentAs)) return;
           this.store.set(
             kind === 'video' ? 'own_video_ratings' : 'own_audio_ratings',
             entriesText(a),
-          ),
+          );
+        },
         (err) => logger.error('API error:', 'getOwnedItemRatings', statusOf(err)),
       );
   }
 
   getAllFavorites(kind: FavoriteKind): void {
+    const sentAs = this.api.identity();
     this.api
       .getFavorites<EntriesAnswer<FavoriteEntry>>('favorite/list', {
         content_type: kind,
         user_owned: 'true',
       })
       .then(
-        (a) =>
+        (a) => {
+          if (!this.isIdentity(sentAs)) return;
           this.store.set(
             kind === 'video' ? 'all_video_favorites' : 'all_audio_favorites',
             entriesText(a),
-          ),
+          );
+        },
         (err) => logger.error('API error:', 'getAllFavorites', statusOf(err)),
       );
   }
@@ -440,12 +484,14 @@ export class CommonService {
 
   // ---- caches ----
 
-  /** Refreshes the plan, channel and event caches; requests strictly one after another. */
-  /** Refreshes the three stored lists; answers whether the channel list came. */
+  /** Refreshes the plan, channel and event caches, one request after another; answers whether the channel list came. */
   async initChannelValues(): Promise<boolean> {
+    // Plans, channels and events are seen through the signed-in user's rights.
+    const sentAs = this.api.identity();
     const plans = await this.getEntireChannelSubscription();
     const channels = await this.getChannel(99, 1);
     const events = await this.getPPVEvents();
+    if (!this.isIdentity(sentAs)) return false;
     if (plans.success) this.store.set('entire_channel_subs', JSON.stringify(plans.data));
     if (channels.success) this.store.set('get_channel', JSON.stringify(channels.data));
     if (events.success) this.store.set('ppv_events', JSON.stringify(events.data));
@@ -453,6 +499,21 @@ export class CommonService {
   }
 
   // ---- local ----
+
+  /** True when the stored configuration carries a tenant key that requests can use. */
+  hasStoredConfig(): boolean {
+    return isStorableConfig(this.store.getJson<AppConfig>('app_config'));
+  }
+
+  /** Who requests are sent as now (see `ApiService.identity`). */
+  identity(): string | null {
+    return this.api.identity();
+  }
+
+  /** True while the user who sent a request is still the one stored. */
+  isIdentity(sentAs: string | null): boolean {
+    return this.api.identity() === sentAs;
+  }
 
   /** The domain of the published site that the configuration's template names. */
   getPublishedSite(): string | undefined {

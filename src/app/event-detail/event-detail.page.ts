@@ -1,3 +1,4 @@
+import { imageOr } from '../core/platform/web-address';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -122,7 +123,6 @@ export class EventDetailPage implements OnInit {
 
   image(event: PpvEvent): string {
     const sizes = event?.['thumbnail_sizes'] as { large?: unknown } | null | undefined;
-    const large = sizes?.large;
-    return typeof large === 'string' && large ? large : String(event?.['thumbnail'] ?? '');
+    return imageOr(sizes?.large, imageOr(event?.['thumbnail'], 'assets/images/logo.png'));
   }
 }

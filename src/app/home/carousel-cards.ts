@@ -1,19 +1,22 @@
 import { Channel, PpvEvent } from '../core/models';
-import { isWebAddress } from '../core/platform/web-address';
+import { imageOr, isImageAddress, isWebAddress } from '../core/platform/web-address';
 
 export const LOGO = 'assets/images/logo.png';
 
 type Sized = { thumbnail_sizes?: unknown } | null | undefined;
 
-/** An item's `thumbnail_sizes`, or nothing when the platform sent none. */
+/** An item's `thumbnail_sizes` that pass the image test, or nothing when the platform sent none. */
 export function sizesOf(item: Sized): Record<string, string | undefined> {
   const s = item?.thumbnail_sizes;
-  return s && typeof s === 'object' ? (s as Record<string, string | undefined>) : {};
+  if (!s || typeof s !== 'object') return {};
+  const shown: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(s)) if (isImageAddress(v)) shown[k] = v.trim();
+  return shown;
 }
 
 /** The front of an event card: its large size, else its poster, else the logo. */
 export function eventCardImage(p: PpvEvent): string {
-  return sizesOf(p)['large'] || (p['poster'] as string) || LOGO;
+  return sizesOf(p)['large'] || imageOr(p['poster'], LOGO);
 }
 
 /** The front of a channel card: its large size, else its medium size, else the logo. */

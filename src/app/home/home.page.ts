@@ -69,6 +69,8 @@ interface Card {
 
 defineSliderPageElements();
 
+const NO_SERIES: ListCategory[] = [];
+
 @Component({
   selector: 'app-home',
   imports: [
@@ -275,11 +277,22 @@ export class HomePage {
     return byChoice && (this.loginRequired() || !this.subs.checkItemPackages(s));
   }
 
-  seriesShownIn(s: ListCategory): ListCategory[] {
+  /** One list per series row, made again only when its inputs change, so sliders keep their slides. */
+  private readonly seriesLists = computed(() => {
     const user = this.data.userInfo();
-    return childrenOf(s).filter(
-      (e) => this.loginRequired() || !this.subs.checkItemPackages(e) || !!user,
+    const loginRequired = this.loginRequired();
+    return new Map(
+      this.data
+        .seriesVideoCategories()
+        .map((s) => [
+          s,
+          childrenOf(s).filter((e) => loginRequired || !this.subs.checkItemPackages(e) || !!user),
+        ]),
     );
+  });
+
+  seriesShownIn(s: ListCategory): ListCategory[] {
+    return this.seriesLists().get(s) ?? NO_SERIES;
   }
 
   locked(item: unknown, kind: 'channel' | 'category'): boolean {

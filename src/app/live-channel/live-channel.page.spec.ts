@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 
@@ -33,6 +34,7 @@ const plain = (id: number): Channel => ({
 });
 
 const SIGNED_IN = { token: { access: 'token' } };
+const CONFIG = { package: { access_key: 'K' } };
 
 async function setup(
   store: Record<string, unknown>,
@@ -43,10 +45,17 @@ async function setup(
     playInlineStream: vi.fn(),
     release: vi.fn(),
     pause: vi.fn(),
+    resume: vi.fn(),
+    elementGone: vi.fn(),
   };
   const common = {
     initChannelValues: vi.fn(async () => undefined),
     getEntireChannelSubscription: vi.fn(async () => ({ success: true, data: [] })),
+    hasStoredConfig: vi.fn(
+      () => !!(store['app_config'] as { package?: { access_key?: string } })?.package?.access_key,
+    ),
+    fetchAppConfig: vi.fn(async () => undefined),
+    configStoredTimes: signal(0),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -120,9 +129,57 @@ describe('LiveChannelPage', () => {
     expect(page.loadingSkeleton()).toBe(false);
   });
 
+  it('a first launch waits for the configuration; shown, it loads once one is stored', async () => {
+    const store: Record<string, unknown> = {};
+    const { page, common } = await setup(store);
+    expect(common.initChannelValues).not.toHaveBeenCalled();
+    store['app_config'] = { package: { access_key: 'K' } };
+    store['get_channel'] = [plain(7)];
+    common.configStoredTimes.set(1);
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(common.initChannelValues).toHaveBeenCalledTimes(1);
+    expect(page.channels().map((c) => c.id)).toEqual([7]);
+  });
+
+  it('after a failed start, refresh asks for the configuration; a hidden tab reloads at its next entry', async () => {
+    const store: Record<string, unknown> = {};
+    const { page, common } = await setup(store);
+    const refresher = { target: { complete: vi.fn(async () => undefined) } } as unknown as Event;
+    await page.handleRefresh(refresher);
+    expect(common.fetchAppConfig).toHaveBeenCalledTimes(1);
+    expect(common.initChannelValues).toHaveBeenCalledTimes(1);
+    // Another page stores the configuration while the tab is hidden; entering loads with it.
+    page.ionViewDidLeave();
+    store['app_config'] = { package: { access_key: 'K' } };
+    store['get_channel'] = [plain(7)];
+    common.configStoredTimes.set(1);
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(common.initChannelValues).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(common.initChannelValues).toHaveBeenCalledTimes(2);
+    expect(page.channels().map((c) => c.id)).toEqual([7]);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(common.initChannelValues).toHaveBeenCalledTimes(2);
+    await page.handleRefresh(refresher);
+    expect(common.fetchAppConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'http://elsewhere.example/a.png'])(
+    'a thumbnail %s never reaches an image',
+    async (bad) => {
+      const { page } = await setup({ get_channel: [plain(1)] });
+      const channel = { ...plain(2), thumbnail: bad, thumbnail_sizes: { small: bad } };
+      expect([page.image(channel), page.thumb(bad)]).toEqual(['', 'assets/images/logo.png']);
+    },
+  );
+
   it('a guest sees only channels without channel plans', async () => {
     const paid = { ...plain(5), live_stream_subscription_plans: [{ uuid: 'p' }] };
-    const { page } = await setup({ get_channel: [paid, plain(6)] });
+    const { page } = await setup({ get_channel: [paid, plain(6)], app_config: CONFIG });
     expect(page.channels().map((c) => c.id)).toEqual([6]);
   });
 

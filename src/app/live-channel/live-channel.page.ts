@@ -4,8 +4,10 @@ import {
   DestroyRef,
   ElementRef,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -35,7 +37,7 @@ import type {
   UserInfo,
 } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { isWebAddress } from '../core/platform/web-address';
+import { imageOr, isImageAddress, isWebAddress } from '../core/platform/web-address';
 import { LIVE_PROFILE, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
@@ -102,7 +104,10 @@ export class LiveChannelPage {
   readonly currentPlaylist = signal<GuidePlaylist | null>(null);
   readonly nowPlaying = signal<TvGuideEntry | null>(null);
 
-  readonly appConfig: AppConfig | null;
+  appConfig: AppConfig | null;
+  /** The last load ran without a stored configuration, so the next entry loads again. */
+  private loadedWithoutConfig = false;
+  private left = false;
   userInfo: UserInfo | null;
   plugin: PluginInfo | null = null;
   readonly currentDate = new Date();
@@ -139,7 +144,16 @@ export class LiveChannelPage {
 
   constructor() {
     addIcons({ menuOutline, closeOutline, lockClosed });
-    this.inline.configure({ findElement: () => this.video()?.nativeElement, variant: 'live' });
+    this.inline.configure({
+      findElement: () => this.video()?.nativeElement,
+      variant: 'live',
+      // A lock or the event note stays until the next start; list mode and placeholders pass.
+      unreachable: () => {
+        const mode = this.liveDetail()?.stream_mode;
+        if (mode !== 'INTERNAL' && mode !== 'EXTERNAL') return true;
+        return this.locked() || (mode === 'INTERNAL' && this.ppvActive());
+      },
+    });
 
     this.contentUpdated = inject(DataService).contentUpdatedStatus$.subscribe(
       (v) => (this.isContentUpdated = v),
@@ -158,6 +172,9 @@ export class LiveChannelPage {
         this.initData(this.channels());
         this.loadingSkeleton.set(false);
       }, FIRST_LOAD_DELAY_MS);
+    } else if (!this.common.hasStoredConfig() && !this.subs.checkUserToken(this.userInfo)) {
+      // A first launch: the tenant key arrives with the configuration another page asks for.
+      this.loadedWithoutConfig = true;
     } else {
       void this.common
         .initChannelValues()
@@ -168,15 +185,34 @@ export class LiveChannelPage {
           this.loadingSkeleton.set(false);
         });
     }
+    // Once a configuration is stored, a page that has none loads now if shown, else on entry.
+    effect(() => {
+      if (this.common.configStoredTimes() === 0) return;
+      untracked(() => {
+        if (this.loadedWithoutConfig && !this.left && !this.destroyed) void this.reload();
+      });
+    });
+
+    // An element that leaves the screen is released, so it cannot load on detached.
+    let shown: HTMLVideoElement | undefined;
+    effect(() => {
+      const element = this.video()?.nativeElement;
+      if (shown && shown !== element) this.inline.elementGone(shown);
+      shown = element;
+    });
 
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
 
   ionViewWillEnter(): void {
-    if (!this.isContentUpdated) this.initData();
+    this.left = false;
+    this.inline.resume();
+    if (this.loadedWithoutConfig && this.common.hasStoredConfig()) void this.reload();
+    else if (!this.isContentUpdated) this.initData();
   }
 
   ionViewDidLeave(): void {
+    this.left = true;
     this.inline.pause();
   }
 
@@ -187,6 +223,8 @@ export class LiveChannelPage {
   initData(list?: Channel[]): void {
     if (this.destroyed) return;
     this.userInfo = this.store.getJson<UserInfo>('user_info');
+    this.appConfig = this.store.getJson<AppConfig>('app_config');
+    this.loadedWithoutConfig = !this.common.hasStoredConfig();
     const stored = this.store.getJson<Channel[]>('get_channel');
     const events = this.store.getJson<PpvEvent[]>('ppv_events');
     this.ppvEvents.set(Array.isArray(events) ? events : null);
@@ -242,11 +280,22 @@ export class LiveChannelPage {
 
   async handleRefresh(event: Event): Promise<void> {
     try {
-      this.channelsFailed.set((await this.common.initChannelValues()) === false);
-      this.initData();
+      // After a failed start the configuration is asked first, since without its key
+      // the channel, event and plan requests cannot be sent.
+      if (!this.common.hasStoredConfig()) await this.common.fetchAppConfig();
+      await this.reload();
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
+  }
+
+  private async reload(): Promise<void> {
+    this.loadedWithoutConfig = false;
+    const ok = await this.common.initChannelValues();
+    if (this.destroyed) return;
+    this.channelsFailed.set(!ok);
+    this.initData();
+    this.loadingSkeleton.set(false);
   }
 
   buySuggestionCondition(channel: Channel | null): void {
@@ -270,10 +319,13 @@ export class LiveChannelPage {
   image(channel: Channel | null | undefined): string {
     const sizes = channel?.thumbnail_sizes as
       { small?: unknown; medium?: unknown } | null | undefined;
-    const pick = [sizes?.small, sizes?.medium, channel?.thumbnail].find(
-      (u) => typeof u === 'string' && u !== '',
-    );
-    return (pick as string | undefined) ?? '';
+    const pick = [sizes?.small, sizes?.medium, channel?.thumbnail].find(isImageAddress);
+    return pick?.trim() ?? '';
+  }
+
+  /** A thumbnail that passes the image test, else the logo. */
+  thumb(url: unknown): string {
+    return imageOr(url, 'assets/images/logo.png');
   }
 
   /** A failed image falls back once, then to the logo. */

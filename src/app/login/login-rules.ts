@@ -24,6 +24,9 @@ export function withEmailTest(account: LoginAccount): LoginAccount {
 
 /** The toast text of a failed login: the server's own message, else the fixed text. */
 export function loginFailureText(err: unknown): string {
-  const message = (err as { error?: { message?: unknown } | null } | null)?.error?.message;
+  // Only a JSON error body counts: a body that did not parse arrives as a SyntaxError or a text.
+  const body = (err as { error?: unknown } | null)?.error;
+  const isRecord = typeof body === 'object' && body !== null && !(body instanceof Error);
+  const message = isRecord ? (body as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : 'User does not exist';
 }

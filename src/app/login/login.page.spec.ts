@@ -48,6 +48,8 @@ describe('e-mail test', () => {
     [{ error: { message: '' } }, 'User does not exist'],
     [{ error: { message: 42 } }, 'User does not exist'],
     [{ error: '<html>oops</html>' }, 'User does not exist'],
+    // A 200 answer that is not JSON fails with the parser's error as its body.
+    [{ status: 200, error: new SyntaxError('Unexpected token <') }, 'User does not exist'],
     [{ error: null }, 'User does not exist'],
     [null, 'User does not exist'],
   ])('failure %j shows %s', (err, text) => {
@@ -115,7 +117,8 @@ describe('login page', () => {
     const req = http.expectOne(LOGIN);
     expect(req.request.body).toEqual({ username: '', password: 'pw', email: 'jane@example.com' });
     expect(req.request.headers.keys()).toEqual(['Content-Type']);
-    expect(page.account().username).toBe('');
+    // The entry field keeps what was typed.
+    expect(page.account().username).toBe('jane@example.com');
     const answer = { token: { access: 'tok' }, profile: { id: '../settings?x=1' } };
     req.flush(answer);
     await vi.advanceTimersByTimeAsync(0);
@@ -163,7 +166,7 @@ describe('login page', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a failed e-mail login shows the server message, then asks for the entry again', async () => {
+  it('a failed e-mail login shows the server message and keeps the entry for the next try', async () => {
     const { page, http, toasts, overlay } = await setUp();
     page.setUsername('jane@example.com');
     page.setPassword('pw');
@@ -174,8 +177,27 @@ describe('login page', () => {
       .flush({ message: 'Invalid credentials' }, { status: 400, statusText: 'Bad' });
     await done;
     expect(overlay.dismiss).toHaveBeenCalled();
+    expect(page.account().username).toBe('jane@example.com');
+    const again = page.doLogin();
+    await vi.advanceTimersByTimeAsync(0);
+    const retry = http.expectOne(LOGIN);
+    expect(retry.request.body).toEqual({ username: '', password: 'pw', email: 'jane@example.com' });
+    expect(toasts).toEqual(['Invalid credentials']);
+    retry.flush({}, { status: 500, statusText: 'x' });
+    await again;
+  });
+
+  it('a second tap while a login is under way starts nothing', async () => {
+    const { page, http, flags } = await setUp();
+    page.setUsername('jane');
+    page.setPassword('pw');
+    const first = page.doLogin();
+    await vi.advanceTimersByTimeAsync(0);
+    const published = flags.length;
     await page.doLogin();
-    expect(toasts).toEqual(['Invalid credentials', 'username or email required']);
+    expect(flags.length).toBe(published);
+    http.expectOne(LOGIN).flush({ message: 'no' }, { status: 401, statusText: 'x' });
+    await first;
   });
 
   it('flips the password visibility', async () => {

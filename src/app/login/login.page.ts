@@ -51,6 +51,8 @@ export class LoginPage {
   readonly account = signal<LoginAccount>({ username: '', password: '', email: '' });
   /** True while the password is hidden. */
   readonly type = signal(true);
+  /** True while a login is under way (request and hand-over); a second tap starts nothing. */
+  private busy = false;
 
   constructor() {
     addIcons({ eyeOffOutline, eyeOutline });
@@ -69,18 +71,29 @@ export class LoginPage {
   }
 
   async doLogin(): Promise<void> {
+    if (this.busy) return;
     this.data.contentUpdatedStatus(false);
     const stop = loginCheck(this.account());
     if (stop) {
       await this.toast(stop);
       return;
     }
-    this.account.set(withEmailTest(this.account()));
+    this.busy = true;
+    try {
+      await this.attempt();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async attempt(): Promise<void> {
+    // The body takes the e-mail test; the entry field keeps what was typed.
+    const body = withEmailTest(this.account());
     const overlay = await this.loading.create({ message: 'Loading...' });
     await overlay.present();
     let answer: UserInfo | null;
     try {
-      answer = await this.api.login<UserInfo | null>(this.account());
+      answer = await this.api.login<UserInfo | null>(body);
     } catch (err) {
       logger.error('Login failed:', statusOf(err));
       await overlay.dismiss();

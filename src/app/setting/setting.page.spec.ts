@@ -132,9 +132,11 @@ describe('settings links', () => {
     ['a whole https address', 'https://example.com/about', { open: 'https://example.com/about' }],
     [
       'an address with blanks around it',
-      '  http://example.com/p \n',
-      { open: 'http://example.com/p' },
+      '  https://example.com/p \n',
+      { open: 'https://example.com/p' },
     ],
+    // A production build opens nothing in clear text.
+    ['a clear-text address', 'http://example.com/p', { page: true }],
     ['a capitalised scheme', 'HTTPS://EXAMPLE.COM/A', { open: 'HTTPS://EXAMPLE.COM/A' }],
     [
       'text with an address in its middle',

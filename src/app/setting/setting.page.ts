@@ -101,8 +101,10 @@ export class SettingPage {
 
   async getSubscriberInfo(): Promise<void> {
     if (!this.access.checkUserToken(this.userInfo())) return;
+    const sentAs = this.common.identity();
     const result = await this.common.getSubscriberInfo();
-    if (result.success && result.data) {
+    // A sign-out while the record was on its way leaves nothing behind.
+    if (result.success && result.data && this.common.isIdentity(sentAs)) {
       this.subscriberInfo.set(result.data);
       this.store.set('app_subscriber_info', JSON.stringify(result.data));
     }

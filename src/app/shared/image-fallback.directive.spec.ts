@@ -7,6 +7,8 @@ function failing(src: string): HTMLImageElement {
 }
 
 /** The addresses a failing image walks through, one error after another. */
+const B = 'https://cdn.example/b.jpg';
+
 function walk(src: string, fallback: string | null, logo: boolean): string[] {
   const img = failing(src);
   const seen = [src];
@@ -21,10 +23,17 @@ function walk(src: string, fallback: string | null, logo: boolean): string[] {
 
 describe('applyImageFallback', () => {
   it.each([
-    ['the fallback, then the logo', 'a.jpg', 'b.jpg', true, ['a.jpg', 'b.jpg', LOGO]],
+    ['the fallback, then the logo', 'a.jpg', B, true, ['a.jpg', B, LOGO]],
+    [
+      'a fallback that is no image address: the logo',
+      'a.jpg',
+      'javascript:alert(1)',
+      true,
+      ['a.jpg', LOGO],
+    ],
     ['no fallback: the logo', 'a.jpg', null, true, ['a.jpg', LOGO]],
-    ['the fallback alone when the logo is off', 'a.jpg', 'b.jpg', false, ['a.jpg', 'b.jpg']],
-    ['a fallback equal to the image is not tried again', 'b.jpg', 'b.jpg', true, ['b.jpg', LOGO]],
+    ['the fallback alone when the logo is off', 'a.jpg', B, false, ['a.jpg', B]],
+    ['a fallback equal to the image is not tried again', B, B, true, [B, LOGO]],
     ['a failing logo stays', LOGO, null, true, [LOGO]],
   ])('%s', (_name, src, fallback, logo, expected) => {
     expect(walk(src, fallback, logo)).toEqual(expected);

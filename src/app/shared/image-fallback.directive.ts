@@ -1,5 +1,7 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
 
+import { isImageAddress } from '../core/platform/web-address';
+
 export const LOGO = 'assets/images/logo.png';
 
 /**
@@ -14,7 +16,8 @@ export function applyImageFallback(
 ): void {
   const tried = (img.dataset['tried'] ?? '').split('\n');
   const current = img.getAttribute('src') ?? '';
-  for (const next of [fallback, logo ? LOGO : null]) {
+  // A fallback from the platform must pass the same image test as the first address.
+  for (const next of [isImageAddress(fallback) ? fallback.trim() : null, logo ? LOGO : null]) {
     if (!next || next === current || tried.includes(next)) continue;
     img.dataset['tried'] = [...tried, current].join('\n');
     img.src = next;

@@ -1,3 +1,4 @@
+import { imageOr } from '../core/platform/web-address';
 import { LOGO, applyImageFallback } from './image-fallback.directive';
 
 /** What one slide shows; texts go in as text, never as markup. */
@@ -27,7 +28,8 @@ export function buildSlide(view: SlideView, index: number): HTMLElement {
   const img = document.createElement('img');
   img.loading = 'lazy';
   img.alt = '';
-  img.src = view.image || view.fallback || LOGO;
+  // Only http(s) or the app's own images reach img.src.
+  img.src = imageOr(view.image, imageOr(view.fallback, LOGO));
   img.addEventListener('error', () => applyImageFallback(img, view.fallback, false));
   frame.appendChild(img);
   if (view.badge) {

@@ -46,3 +46,29 @@ describe('route table', () => {
     expect(tab?.children?.map((c) => c.path)).toEqual(children);
   });
 });
+
+describe('page route tables at the root', () => {
+  const all = walk(routes);
+  it.each([
+    'setting',
+    'setting/about-us-page',
+    'setting/faq-page',
+    'setting/contact-us-page',
+    'setting/privacy-policy-page',
+    'about-us-page',
+    'faq-page',
+    'contact-us-page',
+    'privacy-policy-page',
+    'user-detail',
+    'subscriptions-list',
+    'event-detail',
+    'audio-series-detail',
+    'video-detail/:uniqueId',
+    'video-series-detail/:uniqueId',
+    'audio-detail/:uniqueId',
+    'audio-series-detail/:uniqueId',
+  ])('%s lands on a page', (path) => {
+    const route = all.find(([p, r]) => (p === path || p === `${path}/`) && r.loadComponent);
+    expect(route, path).toBeDefined();
+  });
+});

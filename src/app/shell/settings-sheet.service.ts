@@ -8,8 +8,15 @@ export const SETTINGS_SHEET_BREAKPOINTS = [0, 0.5, 1];
 @Injectable({ providedIn: 'root' })
 export class SettingsSheet {
   private readonly modals = inject(ModalController);
+  /** The opening under way; a second tap meanwhile joins it instead of opening a second sheet. */
+  private opening: Promise<void> | null = null;
 
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    this.opening ??= this.present().finally(() => (this.opening = null));
+    return this.opening;
+  }
+
+  private async present(): Promise<void> {
     // Loaded on first use so the settings pages stay out of the start bundle.
     const [{ ModalBaseComponent }, { SettingPage }] = await Promise.all([
       import('./modal-base/modal-base.component'),

@@ -92,6 +92,16 @@ describe('VideoDetailPage', () => {
     expect(Object.keys(posts[0] as object)).toEqual(['vod', 'video', 'platform', 'device_id']);
   });
 
+  it('a player closed before it was ready leaves no subscription for the next start elsewhere', async () => {
+    const first = (await open()).componentInstance;
+    await first.playVideo(first.getSelectedVideo(), 'video');
+    exit.next({ playerId: 'video', dismissed: true });
+    const second = (await open()).componentInstance;
+    await second.playVideo(second.getSelectedVideo(), 'video');
+    ready.next({ playerId: 'video' });
+    expect(posts).toHaveLength(1);
+  });
+
   it('a player that fails to start posts nothing', async () => {
     const page = (await open()).componentInstance;
     initResult = false;

@@ -1,3 +1,4 @@
+import { imageOr } from '../core/platform/web-address';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -18,7 +19,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, menu, play, playCircle } from 'ionicons/icons';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription, filter, take, takeUntil } from 'rxjs';
 
 import { CommonService } from '../core/common.service';
 import { logger } from '../core/logger';
@@ -151,10 +152,12 @@ export class VideoDetailPage {
     if (!video) return;
     const url = kind === 'video' ? video.url : video.trailer?.url;
     if (typeof url !== 'string' || url === '') return;
-    // Only this start's ready report posts, once.
+    // Only this start's ready report posts, once: a player closed before it was ready
+    // takes its subscription along, so a later start elsewhere posts only its own.
     this.pendingReady?.unsubscribe();
     const ready = this.player.ready$.pipe(
       filter((e) => e.playerId === PLAYER_ID),
+      takeUntil(this.player.exit$.pipe(filter((e) => e.playerId === PLAYER_ID))),
       take(1),
     );
     this.pendingReady = ready.subscribe(() => this.postStat(video));
@@ -209,8 +212,8 @@ export class VideoDetailPage {
   }
 
   picture(v: Video | undefined): string {
-    const thumb = v?.['thumbnail'] as string | null | undefined;
-    return thumb || (v?.['poster'] as string) || 'assets/images/logo.png';
+    const logo = 'assets/images/logo.png';
+    return imageOr(v?.['thumbnail'], imageOr(v?.['poster'], logo));
   }
 
   isLandscape(v: Video | undefined): boolean {

@@ -1,3 +1,4 @@
+import { isImageAddress } from '../core/platform/web-address';
 import { Component, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -25,6 +26,8 @@ import { PurchaseService, SERIES_PROFILE } from '../core/purchase';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
 import { chosenSeasons, selectSeries } from './series-selection';
 
+let chooserCount = 0;
+
 @Component({
   selector: 'app-video-series-detail',
   imports: [
@@ -46,6 +49,8 @@ import { chosenSeasons, selectSeries } from './series-selection';
   styleUrl: './video-series-detail.page.scss',
 })
 export class VideoSeriesDetailPage {
+  /** Series pages of several tab stacks live side by side; each opens its own chooser. */
+  protected readonly chooserId = `season-chooser-${++chooserCount}`;
   private readonly common = inject(CommonService);
   private readonly subs = inject(SubscriptionService);
   private readonly store = inject(KeyValueStore);
@@ -170,12 +175,9 @@ export class VideoSeriesDetailPage {
   }
 
   image(item: Record<string, unknown> | null | undefined): string {
-    const t = item?.['thumbnail'];
-    if (typeof t === 'string' && t) return t;
     const small = (item?.['v_thumbnail'] as { small?: unknown } | null | undefined)?.small;
-    if (typeof small === 'string' && small) return small;
-    const poster = item?.['poster'];
-    return typeof poster === 'string' && poster ? poster : 'assets/images/logo.png';
+    const pick = [item?.['thumbnail'], small, item?.['poster']].find(isImageAddress);
+    return pick?.trim() ?? 'assets/images/logo.png';
   }
 
   landscape(item: Record<string, unknown> | null | undefined): boolean {

@@ -159,11 +159,12 @@ describe('InlinePlayback', () => {
     expect(posts).toHaveLength(1);
   });
 
-  it('home: flipping back after 4 ticks posts nothing, after 8 posts once', async () => {
+  it('home: flipped back after 4 ticks posts nothing; after 5 the next tick posts; after 8 once', async () => {
     setUp('home');
     duration = Infinity;
     for (const [ticks, expected] of [
       [4, 0],
+      [5, 1],
       [8, 1],
     ] as const) {
       posts = [];
@@ -199,6 +200,44 @@ describe('InlinePlayback', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(posts).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('live: a start waiting when the page is left starts nothing until it is entered again', async () => {
+    setUp('live');
+    player.playInlineStream({ id: 1, stream_url: 'https://a.example/1.m3u8' });
+    player.pause();
+    element = makeVideo();
+    await vi.advanceTimersByTimeAsync(5000);
+    // A delayed load arriving while the page is hidden is held too.
+    player.playInlineStream({ id: 2, stream_url: 'https://a.example/2.m3u8' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stream.attach).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+    player.resume();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stream.attach).toHaveBeenCalledExactlyOnceWith(element, 'https://a.example/2.m3u8');
+  });
+
+  it('the wait ends when the screen cannot show the element (a lock, the event note)', async () => {
+    let blocked = false;
+    setUp('live');
+    player.configure({ findElement: () => element, variant: 'live', unreachable: () => blocked });
+    player.playInlineStream({ id: 1, stream_url: 'https://a.example/1.m3u8' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(vi.getTimerCount()).toBe(1);
+    blocked = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaving before the wait handed the element its stream still leaves it inert', async () => {
+    setUp('home');
+    element = makeVideo();
+    element.autoplay = true;
+    element.append(document.createElement('source'));
+    player.playInlineStream({ id: 1, stream_url: 'https://a.example/1.m3u8' });
+    player.release();
+    expect([element.autoplay, element.querySelectorAll('source').length]).toEqual([false, 0]);
   });
 
   it('refuses an address that is not http or https', async () => {

@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { CommonService } from '../common.service';
 import { logger } from '../logger';
 import { DeviceInfo } from '../platform/device-info';
-import { InlineStream, InlineStreamSession } from '../platform/inline-stream';
+import { InlineStream, InlineStreamSession, releaseElement } from '../platform/inline-stream';
 import { OrientationLock } from '../platform/orientation-lock';
 import { isWebAddress } from '../platform/web-address';
 import { StatTick, homeStatRule, liveStatRule } from './stat-rules';
@@ -20,6 +20,8 @@ export interface InlinePlaybackOptions {
   /** The page's inline video element, or nothing while the screen shows none. */
   findElement: () => HTMLVideoElement | null | undefined;
   variant: InlineVariant;
+  /** True while the screen cannot show the element until another start (a lock, a note). */
+  unreachable?: () => boolean;
 }
 
 /** Whatever reports the playing element's duration (NaN before metadata, Infinity when live). */
@@ -32,7 +34,11 @@ interface Counter {
   count: number;
   source: DurationSource;
   item: InlineItem;
+  /** The card was flipped back: the next tick decides, with no duration left to read. */
+  flippedBack?: boolean;
 }
+
+const NO_DURATION: DurationSource = { duration: () => NaN };
 
 const WAIT_MS = 1000;
 const TICK_MS = 1000;
@@ -54,6 +60,10 @@ export class InlinePlayback {
   private session: InlineStreamSession | null = null;
   private readonly counters = new Set<Counter>();
   private destroyed = false;
+  /** The page has been left: starts wait here until it is entered again. */
+  private suspended = false;
+  private pendingItem: InlineItem | null = null;
+  private waitingItem: InlineItem | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.destroy());
@@ -73,9 +83,17 @@ export class InlinePlayback {
       // A new card replaces the old one; a counter left behind never posts.
       this.endCounters();
     }
+    if (this.suspended) {
+      this.pendingItem = item;
+      return;
+    }
+    this.waitingItem = item;
     this.wait = setInterval(() => {
       const element = this.options.findElement();
-      if (!element) return;
+      if (!element) {
+        if (this.options.unreachable?.()) this.cancelWait();
+        return;
+      }
       this.cancelWait();
       this.start(element, item);
     }, WAIT_MS);
@@ -88,22 +106,59 @@ export class InlinePlayback {
   stopInlineStream(): void {
     this.cancelWait();
     this.endSession();
-    for (const counter of [...this.counters]) {
-      this.settle(counter, this.rule()(counter.count, NaN));
-      this.endCounter(counter);
+    this.releaseShownElement();
+    for (const counter of this.counters) {
+      counter.flippedBack = true;
+      counter.source = NO_DURATION;
     }
   }
 
-  /** Pauses the playing stream (the live page, when it has been left). */
+  /**
+   * Pauses the playing stream (the live page, when it has been left). A start still
+   * waiting for its element is held until `resume`, so nothing starts in a hidden tab.
+   */
   pause(): void {
     this.session?.pause();
+    this.suspended = true;
+    if (this.wait !== null) {
+      this.cancelWait();
+      this.pendingItem = this.waitingItem;
+    }
+  }
+
+  /** The page is entered again: a start held by `pause` goes on. */
+  resume(): void {
+    this.suspended = false;
+    const item = this.pendingItem;
+    this.pendingItem = null;
+    if (item) this.playInlineStream(item);
   }
 
   /** Ends the stream and every counter without a post (leaving or destroying the page). */
   release(): void {
+    this.pendingItem = null;
     this.cancelWait();
     this.endSession();
+    this.releaseShownElement();
     this.endCounters();
+  }
+
+  /**
+   * The page's element left the screen (list mode, another channel's box): it is made
+   * inert, since a detached element that still loads its source stays alive.
+   */
+  elementGone(element: HTMLVideoElement): void {
+    if (this.session?.video === element) this.endSession();
+    releaseElement(element);
+  }
+
+  /**
+   * The element may play by itself (autoplay, a native HLS source child) before the
+   * wait has handed it a stream: it is made inert as well.
+   */
+  private releaseShownElement(): void {
+    const element = this.options.findElement();
+    if (element) releaseElement(element);
   }
 
   /** Runs one statistic counter for a start; called at each metadata load. */
@@ -165,13 +220,16 @@ export class InlinePlayback {
     this.counters.delete(counter);
   }
 
-  private endCounters(): void {
-    for (const counter of [...this.counters]) this.endCounter(counter);
+  /** Ends the counters without a post; a flipped-back card's counter keeps its last tick unless the page goes. */
+  private endCounters(all = false): void {
+    for (const counter of [...this.counters])
+      if (all || !counter.flippedBack) this.endCounter(counter);
   }
 
   private cancelWait(): void {
     if (this.wait !== null) clearInterval(this.wait);
     this.wait = null;
+    this.waitingItem = null;
   }
 
   /** Removes the start's listeners, releases the library and stops the download. */
@@ -182,6 +240,7 @@ export class InlinePlayback {
 
   private destroy(): void {
     this.release();
+    this.endCounters(true);
     this.destroyed = true;
   }
 }

@@ -1,3 +1,4 @@
+import { isImageAddress, isWebAddress } from './web-address';
 import { InAppBrowser } from './in-app-browser';
 import { OrientationLock } from './orientation-lock';
 import { AudioMedia, MediaObject } from './audio-media';
@@ -24,12 +25,14 @@ function fakeHls(supported = true) {
     media?: HTMLMediaElement;
     destroyed: boolean;
     parsed?: () => void;
+    config?: unknown;
   }[] = [];
   class Hls {
     static isSupported = () => supported;
     static Events = { MANIFEST_PARSED: 'hlsManifestParsed' };
     rec = { destroyed: false } as (typeof made)[number];
-    constructor() {
+    constructor(config?: unknown) {
+      this.rec.config = config;
       made.push(this.rec);
     }
     loadSource(url: string) {
@@ -57,6 +60,7 @@ describe('InAppBrowser', () => {
   it.each([
     ['https://shop.example.com/buy?x=1', true],
     ['http://127.0.0.1:4010/watch-live.html', true],
+    ['http://shop.example.com/buy', false],
     ['undefined?deviceType=ios', false],
     ['javascript:alert(1)', false],
     ['//shop.example.com', false],
@@ -66,7 +70,7 @@ describe('InAppBrowser', () => {
     const browser = new InAppBrowser();
     browser.native = false;
     expect(browser.open(url)).toBe(opens);
-    expect(open.mock.calls).toEqual(opens ? [[url, '_blank']] : []);
+    expect(open.mock.calls).toEqual(opens ? [[url, '_blank', 'noopener']] : []);
   });
 });
 
@@ -166,6 +170,30 @@ describe('InlineStream', () => {
     session.destroy();
     expect(made.every((m) => m.destroyed)).toBe(true);
     expect(video.getAttribute('src')).toBeNull();
+  });
+
+  it('the library keeps a live stream unbounded', async () => {
+    nativeHls(false);
+    const { made, loader } = fakeHls();
+    const inline = new InlineStream();
+    inline.loadHls = loader;
+    inline.attach(document.createElement('video'), hlsUrl);
+    await tick();
+    expect(made.map((m) => m.config)).toEqual([{ liveDurationInfinity: true }]);
+  });
+
+  it('a released element keeps no source, autoplay or source child that could restart it', () => {
+    nativeHls(true);
+    const video = document.createElement('video');
+    video.autoplay = true;
+    video.innerHTML = '<source type="application/x-mpegURL" src="https://cdn.example.com/a.m3u8">';
+    const session = new InlineStream().attach(video, hlsUrl);
+    session.destroy();
+    expect([
+      video.getAttribute('src'),
+      video.autoplay,
+      video.querySelectorAll('source').length,
+    ]).toEqual([null, false, 0]);
   });
 
   it('a session destroyed before the library arrives creates no instance', async () => {
@@ -276,5 +304,23 @@ describe('FullscreenVideoPlayer', () => {
     expect(made.map((m) => m.url)).toEqual([opts.url]);
     p.exitPlayer();
     expect(made[0].destroyed).toBe(true);
+  });
+});
+
+describe('address tests', () => {
+  it.each<[string, unknown, boolean, boolean]>([
+    ['https', 'https://cdn.example.com/a.m3u8', true, true],
+    ['https with blanks around', '  https://cdn.example.com/a \n', true, true],
+    ['a blank inside', 'https://cdn.example.com/a b', false, false],
+    ['a line break inside', 'https://cdn.example.com/a\nb', false, false],
+    ['clear text in production', 'http://cdn.example.com/a.m3u8', false, false],
+    ['script', 'javascript:alert(1)', false, false],
+    ['html data', 'data:text/html,<b>x</b>', false, false],
+    ['an app asset', 'assets/images/logo.png', false, true],
+    ['an asset path that climbs out', 'assets/../secret.png', false, false],
+    ['not text', 42, false, false],
+  ])('%s: opened or played %s, shown as an image %s', (_name, url, web, image) => {
+    expect(isWebAddress(url)).toBe(web);
+    expect(isImageAddress(url)).toBe(image);
   });
 });

@@ -8,7 +8,7 @@ export interface HlsInstance {
 export interface HlsModule {
   isSupported(): boolean;
   Events: { MANIFEST_PARSED: string };
-  new (): HlsInstance;
+  new (config?: { liveDurationInfinity?: boolean }): HlsInstance;
 }
 
 let loading: Promise<HlsModule | null> | null = null;

@@ -21,7 +21,8 @@ export class InAppBrowser {
     if (this.native) {
       this.nativeOpen(url).catch(() => logger.error('In-app browser failed to open'));
     } else {
-      window.open(url, '_blank');
+      // The opened page gets no handle on the app's window.
+      window.open(url.trim(), '_blank', 'noopener');
     }
     return true;
   }

@@ -40,11 +40,16 @@ export class InlineStreamSession {
     if (this.destroyed) return;
     this.destroyed = true;
     this.removers.splice(0).forEach((r) => r());
-    this.hls?.destroy();
+    const hls = this.hls;
     this.hls = null;
-    this.video.pause();
-    this.video.removeAttribute('src');
-    this.video.load();
+    try {
+      hls?.destroy();
+    } catch (err) {
+      logger.error('Stream release failed:', err);
+    } finally {
+      // Whatever the library did, the element itself is left inert.
+      releaseElement(this.video);
+    }
   }
 
   get isDestroyed(): boolean {
@@ -56,6 +61,19 @@ export class InlineStreamSession {
     if (this.destroyed) hls.destroy();
     else this.hls = hls;
   }
+}
+
+/**
+ * Leaves the element inert: without `autoplay` and its `<source>` children an emptied
+ * element cannot pick a source again and restart, even detached from the page.
+ */
+export function releaseElement(video: HTMLVideoElement): void {
+  video.pause();
+  video.autoplay = false;
+  video.removeAttribute('autoplay');
+  for (const source of Array.from(video.querySelectorAll('source'))) source.remove();
+  video.removeAttribute('src');
+  video.load();
 }
 
 function playLogged(video: HTMLMediaElement): void {
@@ -93,7 +111,8 @@ export class InlineStream {
     }
     void this.loadHls().then((Hls) => {
       if (session.isDestroyed || !Hls?.isSupported()) return;
-      const hls = new Hls();
+      // A live stream keeps an unbounded duration, as with native HLS, for the statistic rule.
+      const hls = new Hls({ liveDurationInfinity: true });
       session.setHls(hls);
       hls.on(Hls.Events.MANIFEST_PARSED, () => playLogged(video));
       hls.loadSource(url);

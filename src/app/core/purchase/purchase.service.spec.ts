@@ -15,6 +15,7 @@ import {
   PurchaseItem,
   PurchaseProfile,
   PurchaseService,
+  preRegistrationOpen,
   SEARCH_PROFILE,
   SERIES_PROFILE,
 } from './index';
@@ -707,6 +708,15 @@ describe('pre-registration', () => {
     const { service, opened } = setup(SITE);
     expect(service.preRegister(ctx, ev, now)).toBe(expected);
     expect(opened).toEqual(expected ? [expected] : []);
+  });
+
+  it.each<[string, Date, boolean]>([
+    ['a second after local midnight', new Date(2026, 5, 1, 0, 0, 1), true],
+    ['a second before local midnight', new Date(2026, 4, 31, 23, 59, 59), false],
+  ])('a bare start date is read in local time: %s', (_name, at, open) => {
+    expect(preRegistrationOpen({ uuid: 'e', pre_registration_start_date: '2026-06-01' }, at)).toBe(
+      open,
+    );
   });
 });
 

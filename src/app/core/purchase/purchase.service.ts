@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CommonService } from '../common.service';
+import { readEventDate } from '../event-date';
 import { logger } from '../logger';
 import { PpvEvent } from '../models';
 import { DeviceInfo } from '../platform/device-info';
@@ -190,6 +191,7 @@ export class PurchaseService {
 export function preRegistrationOpen(event: PpvEvent, now: Date): boolean {
   const start = event.pre_registration_start_date;
   if (typeof start !== 'string' || start === '') return false;
-  const at = Date.parse(start);
-  return Number.isFinite(at) && now.getTime() > at;
+  // Read in local time, as the date labels show it (Date.parse reads a bare date as UTC).
+  const at = readEventDate(start);
+  return at !== null && now.getTime() > at.getTime();
 }

@@ -55,6 +55,8 @@ describe('tab bar start', () => {
     ['an answer without package', { body: { general: {} } }],
     ['an empty answer', { body: null }],
     ['a package that is not a record', { body: { package: 'x' } }],
+    ['an empty access key', { body: { package: { access_key: '' } } }],
+    ['a package without access key', { body: { package: { general: {} } } }],
   ])('after %s sends no probe and keeps the stored configuration', async (_name, config) => {
     const earlier = { package: { access_key: 'OLD' } };
     const { http, start, store } = setUp({ app_config: earlier });

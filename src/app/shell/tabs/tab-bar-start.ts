@@ -1,25 +1,17 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { buildQuery } from '../../core/api.service';
-import { failureResult } from '../../core/common.service';
+import { ApiService, buildQuery } from '../../core/api.service';
+import { isStorableConfig } from '../../core/app-config';
+import { CommonService, failureResult } from '../../core/common.service';
 import { logger, statusOf } from '../../core/logger';
-import { AodCategory, AppConfig, PagedList, ServiceResult, UserInfo } from '../../core/models';
+import { AodCategory, AppConfig, PagedList, ServiceResult } from '../../core/models';
 import { KeyValueStore } from '../../core/platform/key-value-store';
-import { SubscriptionService } from '../../core/subscription.service';
 
 /** The categories of a probe answer: `results` only when a `total` is given and `results` is non-empty. */
 export function probeCategories(answer: PagedList<AodCategory> | null | undefined): AodCategory[] {
   if (!answer || typeof answer !== 'object' || !answer.total) return [];
   return Array.isArray(answer.results) && answer.results.length > 0 ? answer.results : [];
-}
-
-/** True for a configuration answer that holds a `package` record. */
-export function hasPackage(answer: unknown): answer is AppConfig {
-  const pkg = (answer as AppConfig | null)?.package;
-  return typeof pkg === 'object' && pkg !== null;
 }
 
 /**
@@ -28,12 +20,9 @@ export function hasPackage(answer: unknown): answer is AppConfig {
  */
 @Injectable()
 export class TabBarStart {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiService);
+  private readonly common = inject(CommonService);
   private readonly store = inject(KeyValueStore);
-  private readonly access = inject(SubscriptionService);
-
-  readonly apiConfigUrl = `${environment.config.apiBaseUrl}/app`;
-  readonly apiUrl = `${environment.config.apiBaseUrl}/clients`;
 
   appConfig: AppConfig | null = null;
   categoriesAudio: AodCategory[] = [];
@@ -49,20 +38,21 @@ export class TabBarStart {
   }
 
   async fetchAppConfig(): Promise<AppConfig> {
-    const url = `${this.apiConfigUrl}/configs?${buildQuery({ tenant_id: environment.config.tenantId })}`;
+    const path = `configs?${buildQuery({ tenant_id: environment.config.tenantId })}`;
     let answer: unknown;
     try {
-      answer = await firstValueFrom(this.http.get<unknown>(url));
+      answer = await this.api.getConfig<unknown>(path);
     } catch (err) {
       logger.error('App config not found:', statusOf(err));
       throw err;
     }
-    if (!hasPackage(answer)) {
+    if (!isStorableConfig(answer)) {
       logger.error('Package property is missing in the config response');
       throw new Error('Package property is missing');
     }
     this.store.set('app_config', JSON.stringify(answer));
     this.appConfig = answer;
+    this.common.configStored();
     return answer;
   }
 
@@ -76,32 +66,15 @@ export class TabBarStart {
   }
 
   async getOnDemandAudios(pageSize: number, page: number): Promise<ServiceResult<AodCategory[]>> {
-    const query = buildQuery({
-      type: 'on_demand',
-      page_size: pageSize,
-      page,
-      ordering: 'sort_order',
-      gfd: Math.random(),
-    });
     try {
-      const answer = await firstValueFrom(
-        this.http.get<PagedList<AodCategory>>(`${this.apiUrl}/aod-category/?${query}`, {
-          headers: this.headers(),
-        }),
+      // The stored configuration is this start's own, so the header rule reads its key.
+      const answer = await this.api.getChannelsOrVodCategory<PagedList<AodCategory>>(
+        'aod-category',
+        { type: 'on_demand', page_size: pageSize, page, ordering: 'sort_order' },
       );
       return { success: true, data: probeCategories(answer) };
     } catch (err) {
       return failureResult(err);
     }
-  }
-
-  /** Tenant-or-user rule, with the tenant key of this page's own configuration. */
-  private headers(): HttpHeaders {
-    const user = this.store.getJson<UserInfo>('user_info');
-    if (this.access.checkUserToken(user)) {
-      return new HttpHeaders({ Authorization: `Bearer ${user!.token!.access}` });
-    }
-    const key = this.appConfig?.package?.access_key;
-    return new HttpHeaders({ Authorization: `Tenant-Key ${typeof key === 'string' ? key : ''}` });
   }
 }

@@ -1,0 +1,129 @@
+// JS heap after repeated video detail round trips (home -> video detail -> back),
+// with forced garbage collection, against the demo platform and a demo build.
+//   APP_DIR=<demo build> node scripts/bench/heap.mjs     (default www/)
+//   HEAP_BENCH_TRIPS=50 sets the longer run
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+
+const PLATFORM = 'http://127.0.0.1:4010';
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4200);
+const APP = `http://127.0.0.1:${appPort}`;
+const appDir = resolve(process.env.APP_DIR ?? 'www');
+const longRun = Number(process.env.HEAP_BENCH_TRIPS ?? 50);
+
+if (!existsSync(appDir)) {
+  console.log('heap: skipped (no demo build; run npm run build:demo or set APP_DIR)');
+  process.exit(0);
+}
+
+async function up(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+async function waitUp(url) {
+  for (let i = 0; i < 100; i++) {
+    if (await up(url)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`not answering: ${url}`);
+}
+
+const children = [];
+if (!(await up(`${PLATFORM}/__test/scenario`))) {
+  children.push(
+    spawn('npx', ['tsx', 'demo-platform/server.ts'], {
+      stdio: 'ignore',
+      detached: true,
+      env: { ...process.env, PORT: '4010' },
+    }),
+  );
+}
+children.push(
+  spawn('node', ['scripts/serve-www.mjs'], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, APP_PORT: String(appPort), APP_DIR: appDir },
+  }),
+);
+
+const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2) + ' MB';
+
+try {
+  await waitUp(`${PLATFORM}/__test/scenario`);
+  await waitUp(`${APP}/`);
+  await fetch(`${PLATFORM}/__test/reset`, { method: 'POST' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+  });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  // The heap as a whole, and without compiled code: V8 keeps compiling the functions
+  // that grow hot over the first trips, which is warm-up rather than something kept.
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const chunks = [];
+    const onChunk = (e) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join(''));
+    const fields = snapshot.snapshot.meta.node_fields;
+    const typeNames = snapshot.snapshot.meta.node_types[0];
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    let objects = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const type = typeNames[snapshot.nodes[i + typeAt]];
+      if (type !== 'code' && type !== 'native') objects += snapshot.nodes[i + sizeAt];
+    }
+    return { usedSize, objects, nodes };
+  };
+
+  await page.goto(`${APP}/tabs/home`);
+  const slide = page.locator('app-home .category-row swiper-slide').first();
+  await slide.waitFor();
+  const roundTrip = async () => {
+    await page.locator('app-home .category-row swiper-slide').first().click();
+    await page.waitForURL(/\/video-detail\//);
+    await page.locator('app-video-detail').last().locator('.title').waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/tabs\/home\/?$/);
+    await page.locator('app-video-detail').waitFor({ state: 'detached' });
+  };
+  // A first trip loads the detail page's code; the figures start after it.
+  await roundTrip();
+  const base = await heap();
+  let trips = 0;
+  const marks = {};
+  for (const target of [5, longRun]) {
+    while (trips < target) {
+      await roundTrip();
+      trips++;
+    }
+    marks[target] = await heap();
+  }
+  const pct = (key) => (((marks[longRun][key] - marks[5][key]) / marks[5][key]) * 100).toFixed(1);
+  const line = (label, m) =>
+    `heap: ${label}: JS heap ${mb(m.usedSize)}, objects without compiled code ${mb(m.objects)}, ${m.nodes} elements`;
+  console.log(line('after the first trip', base));
+  console.log(line('after 5 round trips', marks[5]));
+  console.log(line(`after ${longRun} round trips`, marks[longRun]));
+  console.log(
+    `heap: growth from 5 to ${longRun} round trips: JS heap ${pct('usedSize')}%, objects ${pct('objects')}% (target within 10%)`,
+  );
+  await browser.close();
+} finally {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid);
+    } catch {}
+  }
+}
