@@ -28,6 +28,9 @@ register();
  */
 const WHOLE_ROW_LIMIT = 60;
 
+/** `ion-content`, whose scroll element lies in its shadow root. */
+type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
 /**
  * A horizontal slider that keeps only the slides in and near view in the page:
  * long rows (hundreds of videos) stay a handful of elements.
@@ -63,22 +66,15 @@ export class VirtualSlider<T> {
   private started = false;
   private whole = false;
   private watcher: IntersectionObserver | null = null;
+  private destroyed = false;
+  private readonly ref = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    // Rows far below the screen start their slider only when scrolled near.
-    afterNextRender(() => {
-      if (typeof IntersectionObserver === 'undefined') return this.start();
-      this.watcher = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((e) => e.isIntersecting)) return;
-          this.watcher?.disconnect();
-          this.watcher = null;
-          this.start();
-        },
-        { rootMargin: '300px 0px' },
-      );
-      this.watcher.observe(this.host().nativeElement);
-    });
+    // Rows start when they come near the screen. The host is watched, not the still empty
+    // (zero-height) slider, and against ion-content's scroll element: against the viewport
+    // that element clips the margin away, so a row inserted above the screen started only
+    // once its top edge had passed under the header.
+    afterNextRender(() => void this.watch());
     effect(() => {
       const items = this.items();
       this.context();
@@ -87,9 +83,28 @@ export class VirtualSlider<T> {
       untracked(() => this.replaceSlides(items));
     });
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.watcher?.disconnect();
       this.host().nativeElement.swiper?.destroy(true, true);
     });
+  }
+
+  private async watch(): Promise<void> {
+    if (typeof IntersectionObserver === 'undefined') return this.start();
+    const content = this.ref.nativeElement.closest('ion-content') as ScrollHost | null;
+    const root =
+      typeof content?.getScrollElement === 'function' ? await content.getScrollElement() : null;
+    if (this.destroyed) return;
+    this.watcher = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        this.watcher?.disconnect();
+        this.watcher = null;
+        this.start();
+      },
+      { root, rootMargin: '300px 0px' },
+    );
+    this.watcher.observe(this.ref.nativeElement);
   }
 
   private start(): void {
