@@ -239,6 +239,51 @@ test.describe('home page', () => {
     expect(body['platform']).toBe('ANDROID');
   });
 
+  test('10,000 events: the carousel holds only the cards near the shown one and counts them all', async ({
+    page,
+  }) => {
+    const count = 10_000;
+    await overrideAnswer({
+      path: EVENTS,
+      status: 200,
+      body: {
+        event_list: Array.from({ length: count }, (_, i) => ({
+          id: 90000 + i,
+          channel_id: 1,
+          title: `Event ${i + 1}`,
+          is_purchased: false,
+          poster: null,
+        })),
+      },
+    });
+    await openHome(page);
+    const carousel = page.locator('app-home swiper-container.carousel');
+    const slides = carousel.locator('swiper-slide');
+    const pagination = () =>
+      carousel.evaluate((host) =>
+        host.shadowRoot
+          ?.querySelector('.swiper-pagination')
+          ?.textContent?.replace(/\s+/g, ' ')
+          .trim(),
+      );
+    await expect(slides.first().locator('ion-button', { hasText: 'Pre-Register' })).toBeVisible();
+    await expect.poll(pagination).toMatch(/^1 \/ \d+$/);
+    const total = Number((await pagination())!.split(' / ')[1]);
+    expect(total).toBeGreaterThanOrEqual(count);
+    expect(total).toBeLessThan(count + 100);
+    expect(await slides.count()).toBeLessThan(6);
+
+    // Moving on draws the next cards and keeps the count.
+    await carousel.evaluate((host) =>
+      (host as HTMLElement & { swiper: { slideNext(ms: number): void } }).swiper.slideNext(0),
+    );
+    await expect.poll(pagination).toBe(`2 / ${total}`);
+    await expect(
+      carousel.locator('swiper-slide.swiper-slide-active ion-button', { hasText: 'Details' }),
+    ).toBeVisible();
+    expect(await slides.count()).toBeLessThan(6);
+  });
+
   test('" Details " of a channel opens the live tab on that channel', async ({ page }) => {
     await overrideAnswer({ path: EVENTS, status: 200, body: { event_list: [] } });
     await openHome(page);

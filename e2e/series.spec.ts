@@ -100,6 +100,52 @@ test.describe('video series page', () => {
     await expect(page).toHaveURL(/\/tabs\/home\/video-detail\/77002$/);
   });
 
+  test('a season of the most episodes one answer holds draws only the rows near the screen', async ({
+    page,
+  }) => {
+    // The content service keeps the first 999 videos of an answer.
+    const count = 999;
+    await overrideAnswer({
+      method: 'GET',
+      path: '/api/v1/clients/vod-category/5000/videos',
+      status: 200,
+      body: {
+        total: count,
+        results: Array.from({ length: count }, (_, i) => ({
+          id: 80000 + i,
+          vod: 5000,
+          title: `Episode ${i + 1}`,
+          url: 'http://127.0.0.1:4010/media/live/index.m3u8',
+          thumbnail: null,
+          poster: null,
+          packages: null,
+        })),
+      },
+    });
+    const series = await openChronicles(page);
+    const rows = series.locator('.season-list .video-row');
+    await expect(rows.first()).toHaveText(/Episode 1$/);
+    await expect(rows.first().locator('ion-icon')).toHaveAttribute('name', 'play-circle-outline');
+    const drawn = await rows.count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+
+    // At the end of the list its last rows are drawn, and the first ones are gone.
+    const scroller = series.locator('ion-content');
+    await scroller.evaluate(async (el) => {
+      const inner = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      inner.scrollTop = inner.scrollHeight;
+    });
+    await expect(series.getByText('Episode 999', { exact: true })).toBeVisible();
+    await expect(series.getByText('Episode 1', { exact: true })).toHaveCount(0);
+    expect(await rows.count()).toBeLessThan(60);
+
+    await series.getByText('Episode 999', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/home\/video-detail\/80998$/);
+  });
+
   test('an id that matches no series shows the header only', async ({ page }) => {
     await page.goto('/tabs/home/video-series-detail/999999');
     const series = page.locator('app-video-series-detail');

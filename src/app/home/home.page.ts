@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  afterRenderEffect,
   computed,
   effect,
   inject,
@@ -34,7 +35,8 @@ import {
   play,
   playCircle,
 } from 'ionicons/icons';
-import { Pagination } from 'swiper/modules';
+import { Pagination, Virtual } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
 import { CommonService } from '../core/common.service';
@@ -118,12 +120,28 @@ export class HomePage {
 
   readonly skeletonGroups = [0, 1];
   readonly skeletonSlides = [0, 1, 2, 3];
+  /** The cards Swiper asks for (the current one and its neighbours) and where they sit. */
+  protected readonly carouselWindow = signal({ from: 0, to: 1, offset: 0 });
   readonly carouselOptions: SwiperOptions = {
-    modules: [Pagination],
+    modules: [Pagination, Virtual],
     slidesPerView: 1,
     pagination: { type: 'fraction' },
+    // Long event lists stay cheap: Angular draws only the cards Swiper names.
+    virtual: {
+      enabled: true,
+      slides: [],
+      addSlidesBefore: 1,
+      addSlidesAfter: 1,
+      renderExternalUpdate: false,
+      renderExternal: ({ from, to, offset }) => this.carouselWindow.set({ from, to, offset }),
+    },
   };
   private readonly carousel = viewChild(SwiperDirective);
+  private readonly carouselEl = viewChild(SwiperDirective, { read: ElementRef });
+  protected readonly shownCards = computed(() => {
+    const { from, to } = this.carouselWindow();
+    return this.cards().slice(from, to + 1);
+  });
 
   readonly loginRequired = computed(() => this.subs.checkLoginRequired(this.data.appConfig()));
   /** Lock answers change only with these two facts; sliders redraw their badges when it changes. */
@@ -184,6 +202,30 @@ export class HomePage {
     void this.data.refreshChannelCaches();
 
     effect(() => this.carousel()?.setSwipe(this.carouselSwipeEnabled()));
+    // Swiper learns the card count from its list; it sets the window, and once Angular has
+    // drawn that window Swiper measures the slides it now holds.
+    afterRenderEffect({
+      write: () => {
+        const el = this.carouselEl()?.nativeElement as SwiperContainer | undefined;
+        const cards = this.cards();
+        const swiper = el?.swiper;
+        if (!swiper?.virtual) return;
+        if (swiper.virtual.slides !== cards) {
+          swiper.virtual.slides = cards;
+          swiper.virtual.update(true);
+        }
+      },
+    });
+    afterRenderEffect({
+      write: () => {
+        this.carouselWindow();
+        const swiper = (this.carouselEl()?.nativeElement as SwiperContainer | undefined)?.swiper;
+        if (!swiper || swiper.destroyed) return;
+        swiper.updateSlides();
+        swiper.updateProgress();
+        swiper.updateSlidesClasses();
+      },
+    });
     // The channels are often there before the channel skeleton goes: their first picture
     // then loads while the last cache request is still out.
     effect(() => {

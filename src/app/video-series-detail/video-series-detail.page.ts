@@ -24,15 +24,21 @@ import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
 import { PurchaseService, SERIES_PROFILE } from '../core/purchase';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
+import { WindowedRowsComponent } from '../shared/windowed-rows.component';
 import { chosenSeasons, selectSeries } from './series-selection';
 
 let chooserCount = 0;
+/** Row heights in pixels, kept in step with the page's styles. */
+const LANDSCAPE_ROW = 76;
+const PORTRAIT_ROW = 120;
+const ROW_GAP = 8;
 
 @Component({
   selector: 'app-video-series-detail',
   imports: [
     NgTemplateOutlet,
     ImageFallbackDirective,
+    WindowedRowsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -173,6 +179,10 @@ export class VideoSeriesDetailPage {
     });
     if (started.result) await this.player.play('video');
   }
+
+  /** A row's pixels with its gap: the image's height decides it (see the styles). */
+  protected readonly rowPitch = (video: Video): number =>
+    this.landscape(video) ? LANDSCAPE_ROW + ROW_GAP : PORTRAIT_ROW + ROW_GAP;
 
   image(item: Record<string, unknown> | null | undefined): string {
     const small = (item?.['v_thumbnail'] as { small?: unknown } | null | undefined)?.small;
