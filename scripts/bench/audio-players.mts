@@ -2,48 +2,25 @@
 // slide to the running status (median of 20), then 30 cycles of open, minimize, maximize
 // and close of each player, counting what is left: audio elements alive or playing, the
 // JS heap after a forced garbage collection, and live timers.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, devices, type Page } from '@playwright/test';
 
-const PLATFORM = 'http://127.0.0.1:4010';
+import {
+  platform as PLATFORM,
+  start as startProcess,
+  stopAll,
+  up,
+  waitUp,
+} from './support/web.mjs';
+
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4200);
 const APP = `http://127.0.0.1:${appPort}`;
 const TAPS = Number(process.env.AUDIO_BENCH_TAPS ?? 20);
 const CYCLES = Number(process.env.AUDIO_BENCH_CYCLES ?? 30);
 
-async function up(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitUp(url: string) {
-  for (let i = 0; i < 100; i++) {
-    if (await up(url)) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`not answering: ${url}`);
-}
-
-const children: ChildProcess[] = [];
 if (!(await up(`${PLATFORM}/__test/scenario`))) {
-  children.push(
-    spawn('npx', ['tsx', 'demo-platform/server.ts'], {
-      stdio: 'ignore',
-      detached: true,
-      env: { ...process.env, PORT: '4010' },
-    }),
-  );
+  startProcess('npx', ['tsx', 'demo-platform/server.ts'], { PORT: '4010' });
 }
-children.push(
-  spawn('node', ['scripts/serve-www.mjs'], {
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, APP_PORT: String(appPort) },
-  }),
-);
+startProcess('node', ['scripts/serve-www.mjs'], { APP_PORT: String(appPort) });
 
 /** Counts audio elements (weakly held) and live timers from before the app starts. */
 const probe = () => {
@@ -211,11 +188,5 @@ try {
   );
 } finally {
   await fetch(`${PLATFORM}/__test/reset`, { method: 'POST' }).catch(() => undefined);
-  for (const c of children) {
-    try {
-      process.kill(-(c.pid ?? 0), 'SIGTERM');
-    } catch {
-      c.kill();
-    }
-  }
+  stopAll();
 }
