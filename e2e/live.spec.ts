@@ -83,7 +83,7 @@ test.describe('live tab', () => {
     await expect(alert).toContainText('Subscription Alert');
     await expect(alert).toContainText('You are not subscribe to:');
     await alert.getByRole('button', { name: 'Unlock' }).click();
-    await expect.poll(() => openedUrls(page)).toEqual(['https://127.0.0.1:4010/watch-live.html']);
+    await expect.poll(() => openedUrls(page)).toEqual(['http://127.0.0.1:4010/watch-live.html']);
   });
 
   test('the list mode shows numbered channels; a row tap shows that channel first', async ({
