@@ -1,5 +1,5 @@
 import type { Channel } from '../core/models';
-import { carouselOptions, filterChannels, moveIndexToFirst } from './channel-list';
+import { carouselOptions, filterChannels, moveIndexToFirst, playerBox } from './channel-list';
 
 const free: Channel = { id: 1, stream_mode: 'INTERNAL', live_stream_subscription_plans: [] };
 const missing: Channel = { id: 2, stream_mode: 'EXTERNAL' };
@@ -41,4 +41,20 @@ describe('live channel filters', () => {
     [2, { slidesPerView: 2, loop: false }],
     [3, { slidesPerView: 1.8, loop: true }],
   ])('%d channels in the carousel', (n, opts) => expect(carouselOptions(n)).toEqual(opts));
+});
+
+describe('what the player area shows', () => {
+  it.each<[unknown, boolean, boolean, ReturnType<typeof playerBox>]>([
+    ['INTERNAL', false, false, 'video'],
+    ['INTERNAL', true, false, 'lock'],
+    // Any stored event blocks INTERNAL play, locked or not.
+    ['INTERNAL', true, true, 'note'],
+    ['INTERNAL', false, true, 'note'],
+    ['EXTERNAL', false, true, 'video'],
+    ['EXTERNAL', true, true, 'lock'],
+    ['OTHER', false, false, null],
+    [undefined, true, false, null],
+  ])('%s, locked %s, event %s: %s', (mode, locked, ppv, expected) => {
+    expect(playerBox(mode, locked, ppv)).toBe(expected);
+  });
 });
