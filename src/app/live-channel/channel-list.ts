@@ -1,28 +1,7 @@
 import type { ParamMap } from '@angular/router';
 
-import type { Channel, UserInfo } from '../core/models';
+import type { Channel } from '../core/models';
 import { imageOr, isImageAddress } from '../core/platform/web-address';
-
-/**
- * The channels a viewer may see on the live tab. Signed in: all of them. A guest
- * with no user record: the channels without channel plans. A stored record that is
- * not a sign-in: the channels that are not INTERNAL.
- */
-export function filterChannels(
-  channels: readonly Channel[],
-  userInfo: UserInfo | null | undefined,
-  signedIn: boolean,
-): Channel[] {
-  if (signedIn) return [...channels];
-  if (!userInfo) {
-    return channels.filter(
-      (c) =>
-        !Array.isArray(c?.live_stream_subscription_plans) ||
-        c.live_stream_subscription_plans.length === 0,
-    );
-  }
-  return channels.filter((c) => c?.stream_mode !== 'INTERNAL');
-}
 
 /** The list rotated so that it starts at `index`. */
 export function moveIndexToFirst<T>(list: readonly T[], index: number): T[] {

@@ -23,6 +23,7 @@ import { closeOutline, menuOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../core/api.service';
+import { filterChannels } from '../core/channel-access';
 import { CommonService } from '../core/common.service';
 import { DataService } from '../core/data.service';
 import { InlinePlayback } from '../core/inline-playback';
@@ -45,7 +46,6 @@ import { ChannelPreview } from './channel-preview.component';
 import {
   carouselOptions,
   channelImage,
-  filterChannels,
   moveIndexToFirst,
   playerBox,
   routeChannelId,
