@@ -186,7 +186,9 @@ test.describe('home page', () => {
     await alert.locator('button', { hasText: 'Unlock' }).click();
     await expect.poll(() => openedUrls(page)).toHaveLength(1);
     const [url] = await openedUrls(page);
-    expect(url).toMatch(/^https:\/\/[^/]+\/watch-movies\.html\?categoryId=\d+&videoId=\d+$/);
+    expect(url).toMatch(
+      /^http:\/\/127\.0\.0\.1:4010\/watch-movies\.html\?categoryId=\d+&videoId=\d+$/,
+    );
   });
 
   test('a free video opens the detail page; "Play" posts the statistic when the player reports ready', async ({

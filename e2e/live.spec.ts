@@ -68,6 +68,22 @@ test.describe('live tab', () => {
     await expect(page.locator('.now-title')).toHaveText('Nature Hour');
   });
 
+  test('the event note stands on its own line under the picture, not over its title', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/live');
+    const note = page.getByText('Play is disabled due to the PPVE is active.');
+    await expect(note).toBeVisible({ timeout: 10_000 });
+    // The picture is the guide entry's, which carries its own title: the note stays off it.
+    const picture = page.locator('.ppv-note img');
+    await expect
+      .poll(async () => {
+        const [img, text] = [await picture.boundingBox(), await note.boundingBox()];
+        return !!img && !!text && img.height > 0 && text.y >= img.y + img.height - 1;
+      })
+      .toBe(true);
+  });
+
   test('a locked channel shows the buy alert and "Unlock" opens the live page of the site', async ({
     page,
     scenario,
@@ -83,7 +99,7 @@ test.describe('live tab', () => {
     await expect(alert).toContainText('Subscription Alert');
     await expect(alert).toContainText('You are not subscribe to:');
     await alert.getByRole('button', { name: 'Unlock' }).click();
-    await expect.poll(() => openedUrls(page)).toEqual(['https://127.0.0.1:4010/watch-live.html']);
+    await expect.poll(() => openedUrls(page)).toEqual(['http://127.0.0.1:4010/watch-live.html']);
   });
 
   test('the list mode shows numbered channels; a row tap shows that channel first', async ({

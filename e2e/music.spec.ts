@@ -119,7 +119,7 @@ test.describe('music tab for a tenant that requires login', () => {
     await alert.getByRole('button', { name: 'Unlock' }).click();
     await expect
       .poll(() => openedUrls(page))
-      .toEqual(['https://127.0.0.1:4010/play-audio.html?categoryId=300&videoId=60003']);
+      .toEqual(['http://127.0.0.1:4010/play-audio.html?categoryId=300&videoId=60003']);
     await expect(player(page)).toHaveCount(0);
   });
 });

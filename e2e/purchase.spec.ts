@@ -41,16 +41,22 @@ async function useTenant(
 }
 
 test.describe('buy alert on the live page', () => {
-  test('a published site of the template wins: Unlock opens its live page', async ({
+  test('a published site of the template wins: Unlock opens its live page, which loads', async ({
     page,
     scenario,
+    request,
   }) => {
     await scenario('login');
     await useTenant(page, 'login', true);
     const alert = await tapSportsLock(page);
     await expect(alert).toContainText(PLANS.sports.description);
     await alert.getByRole('button', { name: 'Unlock' }).click();
-    await expect.poll(() => openedUrls(page)).toEqual(['https://127.0.0.1:4010/watch-live.html']);
+    // The demo site speaks http, the one scheme its build allows for it.
+    await expect.poll(() => openedUrls(page)).toEqual([`${ORIGIN}/watch-live.html`]);
+    const [url] = await openedUrls(page);
+    const answer = await request.get(url);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toContain('text/html');
   });
 
   test('Cancel closes the alert and opens nothing', async ({ page, scenario }) => {

@@ -1,6 +1,7 @@
 // What a user sees, measured by boxes: layout the other scenarios take for granted.
 import { type Locator, type Page } from '@playwright/test';
-import { expect, overrideAnswer, readStore, test, useScenario } from './support';
+import { PLANS } from '../demo-platform/data/plans';
+import { expect, openedUrls, overrideAnswer, readStore, test, useScenario } from './support';
 import { openSheet, sheet } from './shell-helpers';
 
 const HUGE = 'Lorem ipsum dolor sit amet '.repeat(3800); // about 100 kB
@@ -168,6 +169,37 @@ test.describe('home screen layout', () => {
       () => document.documentElement.scrollWidth - window.innerWidth,
     );
     expect(overflow).toBeLessThanOrEqual(0);
+  });
+});
+
+test.describe('channels from home', () => {
+  test('"Channel List": a channel the live tab would not show opens its buy alert on home', async ({
+    page,
+  }) => {
+    // A guest: the live tab lists no channel sold through plans, "Classic Movies" among them.
+    await openHome(page);
+    await page.locator('app-home').getByText('Channel List', { exact: true }).click();
+    const list = page.locator('app-home-channel-list');
+    await list.getByText('Classic Movies').dblclick();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Subscription Alert');
+    await expect(alert).toContainText(PLANS.monthly.description);
+    await expect(alert).toHaveCount(1);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await alert.getByRole('button', { name: 'Unlock' }).click();
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    const url = new URL((await openedUrls(page))[0]);
+    expect([url.searchParams.get('contentType'), url.searchParams.get('contentID')]).toEqual([
+      '6',
+      '14',
+    ]);
+
+    // A channel the live tab shows opens there and plays.
+    await list.getByText('City News 24').click();
+    await expect(page).toHaveURL(/\/tabs\/live\/12$/);
+    await expect(page.locator('app-live-channel .external-title')).toHaveText('City News 24', {
+      timeout: 15_000,
+    });
   });
 });
 

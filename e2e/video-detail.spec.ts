@@ -104,4 +104,30 @@ test.describe('video detail page', () => {
       device_id: expect.any(String),
     });
   });
+
+  test("reloaded, the page keeps its video; reached by a deep link, the app's header and a short text", async ({
+    page,
+  }) => {
+    await craftedCategory();
+    await openFirstVideo(page);
+    // The browser keeps the navigation's state over a reload.
+    await page.reload();
+    await expect(page.locator('app-video-detail').last().locator('.title')).toHaveText(
+      'Crafted 90001',
+    );
+
+    await page.goto('about:blank');
+    await page.goto('/tabs/home/video-detail/90001');
+    const detail = page.locator('app-video-detail').last();
+    await expect(
+      detail.getByText('This video is not available here. Go back to browse.'),
+    ).toBeVisible();
+    await expect(detail.locator('ion-header img.app-logo')).toBeVisible();
+    // No stand-in picture, no control that leads nowhere.
+    await expect(detail.locator('.picture')).toHaveCount(0);
+    await expect(detail.locator('ion-content ion-button')).toHaveCount(0);
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home .category-row h3').first()).toBeVisible();
+  });
 });

@@ -39,6 +39,7 @@ import { Pagination, Virtual } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
+import { liveTabShows } from '../core/channel-access';
 import { CommonService } from '../core/common.service';
 import { DataService } from '../core/data.service';
 import { InlinePlayback } from '../core/inline-playback';
@@ -472,6 +473,9 @@ export class HomePage {
   }
 
   openChannel(channels: Channel[] | null, channel: Channel): void {
+    // A channel the live tab leaves out for this viewer goes to its buy alert instead.
+    if (!liveTabShows(channel, this.injector.get(KeyValueStore)))
+      return void this.buySuggestionCondition(channel, channels, 'channel');
     this.router
       .navigate(['/tabs', 'live', String(channel.id)], { state: { data: channels } })
       .catch((err: unknown) => logger.error('Navigation failed:', err));

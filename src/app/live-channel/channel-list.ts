@@ -1,25 +1,7 @@
-import type { Channel, UserInfo } from '../core/models';
+import type { ParamMap } from '@angular/router';
 
-/**
- * The channels a viewer may see on the live tab. Signed in: all of them. A guest
- * with no user record: the channels without channel plans. A stored record that is
- * not a sign-in: the channels that are not INTERNAL.
- */
-export function filterChannels(
-  channels: readonly Channel[],
-  userInfo: UserInfo | null | undefined,
-  signedIn: boolean,
-): Channel[] {
-  if (signedIn) return [...channels];
-  if (!userInfo) {
-    return channels.filter(
-      (c) =>
-        !Array.isArray(c?.live_stream_subscription_plans) ||
-        c.live_stream_subscription_plans.length === 0,
-    );
-  }
-  return channels.filter((c) => c?.stream_mode !== 'INTERNAL');
-}
+import type { Channel } from '../core/models';
+import { imageOr, isImageAddress } from '../core/platform/web-address';
 
 /** The list rotated so that it starts at `index`. */
 export function moveIndexToFirst<T>(list: readonly T[], index: number): T[] {
@@ -41,4 +23,41 @@ export function convertToWordMonth(month: number): string {
 /** Carousel settings by the number of channels. */
 export function carouselOptions(count: number): { slidesPerView: number; loop: boolean } {
   return count > 2 ? { slidesPerView: 1.8, loop: true } : { slidesPerView: 2, loop: false };
+}
+
+/** A channel's picture in the carousel and the list: small, medium, then its thumbnail. */
+export function channelImage(channel: Channel | null | undefined): string {
+  const sizes = channel?.thumbnail_sizes as
+    { small?: unknown; medium?: unknown } | null | undefined;
+  const pick = [sizes?.small, sizes?.medium, channel?.thumbnail].find(isImageAddress);
+  return pick?.trim() ?? '';
+}
+
+/** What the player area shows: a video, the lock, the event note, or nothing. */
+export type PlayerBox = 'video' | 'lock' | 'note' | null;
+
+/** An event blocks INTERNAL channels only; a lock blocks either kind; other modes show nothing. */
+export function playerBox(mode: unknown, locked: boolean, ppvActive: boolean): PlayerBox {
+  if (mode !== 'INTERNAL' && mode !== 'EXTERNAL') return null;
+  if (mode === 'INTERNAL' && ppvActive) return 'note';
+  return locked ? 'lock' : 'video';
+}
+
+/** A guide or lock picture that passes the image test, else the logo. */
+export function thumbOrLogo(url: unknown): string {
+  return imageOr(url, 'assets/images/logo.png');
+}
+
+interface RouteLevel {
+  snapshot: { paramMap: ParamMap };
+  parent: RouteLevel | null;
+}
+
+/** The channel id of "live/:uniqueId", which sits on a parent of the page's own route. */
+export function routeChannelId(route: RouteLevel): string | null {
+  for (let r: RouteLevel | null = route; r; r = r.parent) {
+    const id = r.snapshot.paramMap.get('uniqueId');
+    if (id) return id;
+  }
+  return null;
 }

@@ -10,6 +10,7 @@ import type { Channel } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { PurchaseService } from '../core/purchase';
 import { SettingsSheet } from '../shell/settings-sheet.service';
+import { thumbOrLogo } from './channel-list';
 import { LiveChannelPage } from './live-channel.page';
 
 const guided = (id: number): Channel => ({
@@ -173,7 +174,7 @@ describe('LiveChannelPage', () => {
     async (bad) => {
       const { page } = await setup({ get_channel: [plain(1)] });
       const channel = { ...plain(2), thumbnail: bad, thumbnail_sizes: { small: bad } };
-      expect([page.image(channel), page.thumb(bad)]).toEqual(['', 'assets/images/logo.png']);
+      expect([page.image(channel), thumbOrLogo(bad)]).toEqual(['', 'assets/images/logo.png']);
     },
   );
 

@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   effect,
   inject,
@@ -20,14 +19,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
-import { closeOutline, lockClosed, menuOutline } from 'ionicons/icons';
+import { closeOutline, menuOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../core/api.service';
+import { filterChannels } from '../core/channel-access';
 import { CommonService } from '../core/common.service';
 import { DataService } from '../core/data.service';
 import { InlinePlayback } from '../core/inline-playback';
-import { logger } from '../core/logger';
 import type {
   AppConfig,
   Channel,
@@ -37,29 +36,22 @@ import type {
   UserInfo,
 } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { imageOr, isImageAddress, isWebAddress } from '../core/platform/web-address';
 import { LIVE_PROFILE, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
 import { SwiperDirective } from '../shared/swiper.directive';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { ChannelPreview } from './channel-preview.component';
 import {
   carouselOptions,
-  convertToWordMonth,
-  filterChannels,
+  channelImage,
   moveIndexToFirst,
+  playerBox,
+  routeChannelId,
   sameId,
 } from './channel-list';
-import {
-  ChannelGuide,
-  GuidePlaylist,
-  TvGuideEntry,
-  buildChannelGuide,
-  clockAt,
-  setPlaylistVideos,
-  sliceTimeFormat,
-} from './tv-guide';
+import { GuideTimer } from './guide-timer';
 
 const FIRST_LOAD_DELAY_MS = 4000;
 
@@ -77,6 +69,7 @@ const FIRST_LOAD_DELAY_MS = 4000;
     TabPageHeader,
     SwiperDirective,
     ImageFallbackDirective,
+    ChannelPreview,
   ],
   providers: [InlinePlayback],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -101,8 +94,9 @@ export class LiveChannelPage {
   readonly channelsFailed = signal(false);
   readonly ppvEvents = signal<PpvEvent[] | null>(null);
   readonly entireChannelSubs = signal<ChannelPlanList | null>(null);
-  readonly currentPlaylist = signal<GuidePlaylist | null>(null);
-  readonly nowPlaying = signal<TvGuideEntry | null>(null);
+  private readonly guide = new GuideTimer(this.api);
+  readonly currentPlaylist = this.guide.playlist;
+  readonly nowPlaying = this.guide.nowPlaying;
 
   appConfig: AppConfig | null;
   /** The last load ran without a stored configuration, so the next entry loads again. */
@@ -112,10 +106,6 @@ export class LiveChannelPage {
   plugin: PluginInfo | null = null;
   readonly currentDate = new Date();
   isContentUpdated = true;
-
-  readonly monthWord = convertToWordMonth(this.currentDate.getMonth() + 1);
-  readonly dayOfMonth = this.currentDate.getDate();
-  readonly sliceTimeFormat = sliceTimeFormat;
 
   readonly carousel = computed(() => {
     const n = this.channels().length;
@@ -130,29 +120,22 @@ export class LiveChannelPage {
     ),
   );
   readonly ppvActive = computed(() => (this.ppvEvents()?.length ?? 0) > 0);
-  /** The stream address of an EXTERNAL channel, when it is one the app may play. */
-  readonly externalSource = computed(() => {
-    const url = this.liveDetail()?.stream_url;
-    return isWebAddress(url) ? url : null;
-  });
+  readonly image = channelImage;
 
-  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('liveVideo');
-  private guideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly preview = viewChild(ChannelPreview);
+  private readonly video = computed(() => this.preview()?.video()?.nativeElement);
   private firstLoadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly contentUpdated: Subscription;
   private destroyed = false;
 
   constructor() {
-    addIcons({ menuOutline, closeOutline, lockClosed });
+    addIcons({ menuOutline, closeOutline });
     this.inline.configure({
-      findElement: () => this.video()?.nativeElement,
+      findElement: () => this.video(),
       variant: 'live',
       // A lock or the event note stays until the next start; list mode and placeholders pass.
-      unreachable: () => {
-        const mode = this.liveDetail()?.stream_mode;
-        if (mode !== 'INTERNAL' && mode !== 'EXTERNAL') return true;
-        return this.locked() || (mode === 'INTERNAL' && this.ppvActive());
-      },
+      unreachable: () =>
+        playerBox(this.liveDetail()?.stream_mode, this.locked(), this.ppvActive()) !== 'video',
     });
 
     this.contentUpdated = inject(DataService).contentUpdatedStatus$.subscribe(
@@ -196,7 +179,7 @@ export class LiveChannelPage {
     // An element that leaves the screen is released, so it cannot load on detached.
     let shown: HTMLVideoElement | undefined;
     effect(() => {
-      const element = this.video()?.nativeElement;
+      const element = this.video();
       if (shown && shown !== element) this.inline.elementGone(shown);
       shown = element;
     });
@@ -262,7 +245,7 @@ export class LiveChannelPage {
     // The previous channel's stream and counters end with it.
     this.inline.release();
     this.inline.playInlineStream(channel);
-    this.showGuide(channel);
+    this.guide.show(channel);
   }
 
   selectChannel(channel: Channel): void {
@@ -316,69 +299,12 @@ export class LiveChannelPage {
     return sameId(channel?.id, this.channelId());
   }
 
-  image(channel: Channel | null | undefined): string {
-    const sizes = channel?.thumbnail_sizes as
-      { small?: unknown; medium?: unknown } | null | undefined;
-    const pick = [sizes?.small, sizes?.medium, channel?.thumbnail].find(isImageAddress);
-    return pick?.trim() ?? '';
-  }
-
-  /** A thumbnail that passes the image test, else the logo. */
-  thumb(url: unknown): string {
-    return imageOr(url, 'assets/images/logo.png');
-  }
-
-  /** A failed image falls back once, then to the logo. */
-  private showGuide(channel: Channel): void {
-    this.clearGuideTimer();
-    this.currentPlaylist.set(null);
-    this.nowPlaying.set(null);
-    const guide = buildChannelGuide(channel, clockAt(new Date()), this.api);
-    if (guide) this.applyGuide(guide, guide);
-  }
-
-  private applyGuide(
-    run: Pick<ChannelGuide, 'playlist' | 'cycle' | 'list'>,
-    result: Omit<ChannelGuide, 'playlist' | 'cycle' | 'list'>,
-  ): void {
-    this.currentPlaylist.set({ ...run.playlist, nowVideos: result.nowVideos });
-    this.nowPlaying.set(result.nowPlaying ?? null);
-    this.clearGuideTimer();
-    if (result.rearmMs !== null && !this.destroyed) {
-      this.guideTimer = setTimeout(() => {
-        this.guideTimer = null;
-        try {
-          this.applyGuide(
-            run,
-            setPlaylistVideos(run.playlist, run.cycle, run.list, clockAt(new Date()), this.api),
-          );
-        } catch (err) {
-          logger.error('TV guide failed:', err);
-        }
-      }, result.rearmMs);
-    }
-  }
-
-  private clearGuideTimer(): void {
-    if (this.guideTimer !== null) clearTimeout(this.guideTimer);
-    this.guideTimer = null;
-  }
-
   private destroy(): void {
     this.destroyed = true;
     this.contentUpdated.unsubscribe();
-    this.clearGuideTimer();
+    this.guide.stop();
     if (this.firstLoadTimer !== null) clearTimeout(this.firstLoadTimer);
     this.firstLoadTimer = null;
     this.inline.release();
   }
-}
-
-/** The channel id of "live/:uniqueId", which sits on a parent of the page's own route. */
-function routeChannelId(route: ActivatedRoute): string | null {
-  for (let r: ActivatedRoute | null = route; r; r = r.parent) {
-    const id = r.snapshot.paramMap.get('uniqueId');
-    if (id) return id;
-  }
-  return null;
 }

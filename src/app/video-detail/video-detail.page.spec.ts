@@ -78,6 +78,17 @@ describe('VideoDetailPage', () => {
     return fixture;
   }
 
+  it('opened without its state (a reload, a deep link), says so instead of a dead page', async () => {
+    history.replaceState(null, '');
+    const fixture = await open();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.unavailable')?.textContent?.trim()).toBe(
+      'This video is not available here. Go back to browse.',
+    );
+    expect([el.querySelector('.detail'), el.querySelector('ion-button')]).toEqual([null, null]);
+    expect(el.querySelector('ion-back-button')).not.toBeNull();
+  });
+
   it('posts one statistic per start, when that start reports ready', async () => {
     const fixture = await open();
     const page = fixture.componentInstance;

@@ -79,6 +79,8 @@ export class VideoDetailPage {
   readonly showSuggestedVideos = signal(false);
   readonly listEnabledBoolean = signal(false);
   readonly showMore = signal(false);
+  /** The navigation brought no video to show (a reload or a deep link). */
+  readonly unavailable = signal(false);
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
   plugin: PluginInfo | null = null;
@@ -128,6 +130,7 @@ export class VideoDetailPage {
 
     const choice = chooseVideo(this.state?.data, this.suggestedCategory, this.location, id);
     this.getSelectedVideo.set(choice.selected);
+    this.unavailable.set(!choice.selected);
     this.getCategory = choice.category;
     this.getSuggestedVideos.set(choice.suggestions);
 

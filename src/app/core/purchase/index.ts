@@ -6,6 +6,7 @@ export {
   lastPublishedHost,
   ppvLink,
   siteAddress,
+  siteOrigin,
   subscriptionLink,
   type SitePage,
 } from './purchase-links';

@@ -1,3 +1,4 @@
+import { environment } from '../../../environments/environment';
 import { AppConfig, PluginInfo } from '../models';
 import { isWebAddress } from '../platform/web-address';
 
@@ -43,10 +44,34 @@ function queryText(query: SitePage['query']): string {
   return query.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&');
 }
 
-/** "https://", the host, then the page with every value encoded. */
-export function siteAddress(host: string, page: SitePage): string {
+/**
+ * The scheme and the host: "http://" where the build allows that origin in clear text
+ * (the demo platform), else "https://", the only scheme the in-app browser opens there.
+ */
+export function siteOrigin(host: string, cleartextOrigins: readonly string[]): string {
+  const plain = `http://${host}`;
+  const origin = originOf(plain);
+  return origin !== null && cleartextOrigins.some((o) => originOf(o) === origin)
+    ? plain
+    : `https://${host}`;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The site's origin, then the page with every value encoded. */
+export function siteAddress(
+  host: string,
+  page: SitePage,
+  cleartextOrigins: readonly string[] = environment.cleartextOrigins,
+): string {
   const q = queryText(page.query);
-  return `https://${host}${page.path}${q ? '?' + q : ''}`;
+  return `${siteOrigin(host, cleartextOrigins)}${page.path}${q ? '?' + q : ''}`;
 }
 
 /** The links document's `subscription_url`, when it is an absolute http(s) address. */

@@ -44,6 +44,7 @@ interface AlertOpts {
 function setup(publishedSite: string | undefined = undefined) {
   const opened: string[] = [];
   const alerts: AlertOpts[] = [];
+  const dismissals: (() => void)[] = [];
   TestBed.configureTestingModule({
     providers: [
       {
@@ -57,13 +58,14 @@ function setup(publishedSite: string | undefined = undefined) {
         useValue: {
           create: async (o: AlertOpts) => {
             alerts.push(o);
-            return { present: async () => undefined };
+            const dismissed = new Promise<void>((resolve) => dismissals.push(resolve));
+            return { present: async () => undefined, onDidDismiss: () => dismissed };
           },
         },
       },
     ],
   });
-  return { service: TestBed.inject(PurchaseService), opened, alerts };
+  return { service: TestBed.inject(PurchaseService), opened, alerts, dismissals };
 }
 
 const video: PurchaseItem = {
@@ -751,5 +753,17 @@ describe('buy alert', () => {
     expect(alerts[0].message).toBeUndefined();
     alerts[0].buttons[0].handler();
     expect(opened).toEqual([]);
+  });
+
+  it('a second tap while the alert opens or shows raises none; after it closes, one', async () => {
+    const { service, alerts, dismissals } = setup();
+    const show = () => service.showBuyAlert(HOME_PROFILE, {}, video, 'c1', 'category');
+    await Promise.all([show(), show()]);
+    await show();
+    expect(alerts).toHaveLength(1);
+    dismissals[0]();
+    await Promise.resolve();
+    await show();
+    expect(alerts).toHaveLength(2);
   });
 });

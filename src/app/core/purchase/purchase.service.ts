@@ -44,6 +44,7 @@ export class PurchaseService {
   private readonly access = inject(SubscriptionService);
   private readonly device = inject(DeviceInfo);
   private readonly browser = inject(InAppBrowser);
+  private alertShown = false;
 
   /** Whether a tap on this item raises the buy alert on the profile's page. */
   needsBuyAlert(
@@ -83,6 +84,24 @@ export class PurchaseService {
     reference?: unknown,
     kind?: PurchaseKind,
   ): Promise<void> {
+    // One alert per tap: a second tap while one is on its way or shown does nothing.
+    if (this.alertShown) return;
+    this.alertShown = true;
+    try {
+      await this.presentBuyAlert(profile, ctx, item, reference, kind);
+    } catch (err) {
+      this.alertShown = false;
+      throw err;
+    }
+  }
+
+  private async presentBuyAlert(
+    profile: PurchaseProfile,
+    ctx: PurchaseContext,
+    item: PurchaseItem | null | undefined,
+    reference?: unknown,
+    kind?: PurchaseKind,
+  ): Promise<void> {
     if (profile.alertLog) logger.log(profile.alertLog, item);
     const plan = this.choosePlan(profile, ctx, item);
     const description = plan?.description;
@@ -98,6 +117,7 @@ export class PurchaseService {
         { text: 'Cancel', role: 'cancel', handler: () => logger.log('Alert canceled') },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.alertShown = false));
     await alert.present();
   }
 
