@@ -44,3 +44,22 @@ export async function registerOnPlatform(account: {
   });
   if (res.status !== 201) throw new Error(`registration failed: ${res.status}`);
 }
+
+/** Holds the platform's real answers to matching requests until `releaseAnswers`. */
+export async function holdAnswers(path: string, method?: string): Promise<void> {
+  await control('hold', { path, method });
+}
+
+/** Sends the answers held for this path (every held answer without one). */
+export async function releaseAnswers(path?: string): Promise<void> {
+  await control('release', path === undefined ? {} : { path });
+}
+
+async function control(action: string, body: unknown): Promise<void> {
+  const res = await fetch(`${PLATFORM_URL}/__test/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`demo platform ${action}: ${res.status}`);
+}
