@@ -63,3 +63,19 @@ async function control(action: string, body: unknown): Promise<void> {
   });
   if (!res.ok) throw new Error(`demo platform ${action}: ${res.status}`);
 }
+
+/** Signs out from the settings page on top of the sheet and waits for the signed-out home. */
+export async function signOutFromSheet(page: Page): Promise<void> {
+  await sheet(page).locator('app-setting ion-item', { hasText: 'Sign Out' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home\/0001$/, { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  expect(await readStore(page, 'user_info')).toBeNull();
+}
+
+/** The hit box of a control in CSS pixels. */
+export async function hitBox(control: Locator): Promise<{ width: number; height: number }> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('control not on screen');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
