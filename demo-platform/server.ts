@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { type Answer, catalogue, describeBroken, dispatch, overrideAnswer } from './api';
 import { accountControl, pendingPins } from './account-api';
 import { DEMO_ACCOUNT, DEMO_ACCESS_TOKEN, DEMO_USER_INFO, TENANT_ID } from './data/users';
+import { heldBack, holdControl } from './hold';
 import { serveMedia } from './media';
 import { rootPage } from './root-page';
 import { SCENARIOS, scenarioNamed } from './scenarios';
@@ -166,6 +167,7 @@ function control(method: string, path: string, body: unknown, query: URLSearchPa
       });
     default:
       return (
+        holdControl(method, path, b) ??
         accountControl(method, path, b, query) ??
         json(404, { message: `no control endpoint ${method} ${path}` })
       );
@@ -230,6 +232,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   answer ??= json(404, { detail: 'Not found.' });
   if (answer.raw === undefined) answers.set(entry, answer.body);
   if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+  await heldBack(method, path);
   if (res.destroyed) return;
   send(res, answer, cors, req.headers['accept-encoding']);
 }

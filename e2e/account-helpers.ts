@@ -44,3 +44,38 @@ export async function registerOnPlatform(account: {
   });
   if (res.status !== 201) throw new Error(`registration failed: ${res.status}`);
 }
+
+/** Holds the platform's real answers to matching requests until `releaseAnswers`. */
+export async function holdAnswers(path: string, method?: string): Promise<void> {
+  await control('hold', { path, method });
+}
+
+/** Sends the answers held for this path (every held answer without one). */
+export async function releaseAnswers(path?: string): Promise<void> {
+  await control('release', path === undefined ? {} : { path });
+}
+
+async function control(action: string, body: unknown): Promise<void> {
+  const res = await fetch(`${PLATFORM_URL}/__test/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`demo platform ${action}: ${res.status}`);
+}
+
+/** Signs out from the settings page on top of the sheet and waits for the signed-out home. */
+export async function signOutFromSheet(page: Page): Promise<void> {
+  await sheet(page).locator('app-setting ion-item', { hasText: 'Sign Out' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home\/0001$/, { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  expect(await readStore(page, 'user_info')).toBeNull();
+}
+
+/** The hit box of a control in CSS pixels. */
+export async function hitBox(control: Locator): Promise<{ width: number; height: number }> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('control not on screen');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}

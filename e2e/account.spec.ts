@@ -3,6 +3,7 @@ import {
   DEMO_ACCOUNT,
   clearRequests,
   expect,
+  expectAccessible,
   overrideAnswer,
   platformRequests,
   readStore,
@@ -11,14 +12,25 @@ import {
   useScenario,
   waitForPlatformRequest,
 } from './support';
-import { field, openFromSheet, pinFor, registerOnPlatform, toast } from './account-helpers';
-import { expectNoOverlay, sheet, sheetTop } from './shell-helpers';
+import {
+  field,
+  hitBox,
+  holdAnswers,
+  openFromSheet,
+  pinFor,
+  registerOnPlatform,
+  releaseAnswers,
+  signOutFromSheet,
+  toast,
+} from './account-helpers';
+import { expectNoOverlay, openSheet, settingsButton, sheet, sheetTop } from './shell-helpers';
 
 const REGISTER = /^\/api\/v3\/clients\/clients\/auth\/[^/]+\/register\/$/;
 const SAVE = '/api/v1/subscriber/save-single/';
 const RESET = /\/reset-password\/$/;
 const FORGOT = /\/forgot-password\/$/;
 const UNSUBSCRIBE = /^\/api\/v1\/billing\/subscription\/unsubscribe\//;
+const RECORD = '/api/v1/billing/subscriber/retrieve/';
 
 const NEW_ACCOUNT = { username: 'newviewer1', email: 'new.viewer@example.com' };
 
@@ -84,10 +96,27 @@ test.describe('sign-up', () => {
         ppv: { aod: [], audio: [], ppv_event: [], video: [], vod: [] },
       }),
     );
-    // The new account is signed out again and has to log in.
-    expect(await readStore(page, 'user_info')).toBeNull();
-    await sheetTop(page).locator('ion-back-button').click();
-    await expect(sheet(page).locator('app-setting ion-item', { hasText: 'Login' })).toBeVisible();
+    // The new account stays signed in, and the panel leads back into the app.
+    expect(await readStore(page, 'user_info')).toMatchObject({ token: { access: token } });
+    const profileId = (register.answer as { profile: { id: number } }).profile.id;
+    await signup.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/home/${profileId}$`));
+    await expect(sheet(page)).toHaveCount(0);
+    // The home page of the new route has replaced the one under the sheet.
+    await expect(settingsButton(page)).toHaveCount(1);
+    await openSheet(page);
+    await expect(sheet(page).locator('app-setting')).toContainText('Name: Nia Ng');
+    await expect(
+      sheet(page).locator('app-setting ion-item', { hasText: 'Sign Out' }),
+    ).toBeVisible();
+    await expect(sheet(page).locator('app-setting ion-item', { hasText: 'Login' })).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    // The favourites header shows the signed-in user's icon, also after a new start.
+    await page.goto('/tabs/favorites');
+    await expect(
+      page.locator('app-favorites').getByRole('button', { name: 'Account' }),
+    ).toBeVisible();
   });
 
   test('a taken username or e-mail keeps the registration panel', async ({ page }) => {
@@ -120,6 +149,101 @@ test.describe('sign-up', () => {
     await expect(field(signup, 'Username')).toHaveValue('another01');
     expect(await readStore(page, 'user_info')).toBeNull();
     expect((await platformRequests({ path: REGISTER })).map((r) => r.status)).toEqual([400, 400]);
+  });
+});
+
+test.describe('sign-up, taps and texts', () => {
+  test('the warnings read on white, the eyes take a thumb, and a double tap registers once', async ({
+    page,
+  }) => {
+    await useScenario('login');
+    await page.goto('/signup');
+    const signup = page.locator('app-signup');
+    await field(signup, 'Username').fill('short');
+    await field(signup, 'Email').fill('new.viewer@example');
+    await field(signup, 'Password').fill('abc');
+    await field(signup, 'Confirm Password').fill('abd');
+    await expect(signup.locator('.signup__warning')).toHaveText([
+      'Username must be at least 8 characters long.',
+      'Not a valid email',
+      'Password must be at least 8 characters long.',
+      'Passwords do not match.',
+    ]);
+    await expectAccessible(page, 'sign-up warnings');
+    const eyes = signup.getByRole('button', { name: 'Show passwords' });
+    await expect(eyes).toHaveCount(2);
+    for (const eye of await eyes.all()) {
+      const box = await hitBox(eye);
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    await eyes.first().click();
+    await expect(field(signup, 'Confirm Password')).toHaveAttribute('type', 'text');
+
+    await field(signup, 'Username').fill(NEW_ACCOUNT.username);
+    await field(signup, 'Email').fill(NEW_ACCOUNT.email);
+    await field(signup, 'Password').fill('password12');
+    await signup.getByRole('button', { name: 'Register', exact: true }).dblclick();
+    await expect(signup).toContainText('Complete Information', { timeout: 10_000 });
+    expect((await platformRequests({ path: REGISTER })).map((r) => r.status)).toEqual([201]);
+  });
+
+  test('an account created without a token says so and opens the login page in its place', async ({
+    page,
+  }) => {
+    await useScenario('login');
+    await overrideAnswer({
+      method: 'POST',
+      path: '/api/v3/clients/clients/auth/*',
+      status: 201,
+      body: { profile: { id: 5100, username: NEW_ACCOUNT.username } },
+    });
+    const signup = await openFromSheet(page, 'Sign Up', 'Register');
+    await field(signup, 'Username').fill(NEW_ACCOUNT.username);
+    await field(signup, 'Email').fill(NEW_ACCOUNT.email);
+    await field(signup, 'Password').fill('password12');
+    await signup.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(toast(page).last()).toHaveText('Your account has been created. Please log in.');
+    await expect(sheetTop(page).locator('ion-title')).toHaveText('Login');
+    expect(await readStore(page, 'user_info')).toBeNull();
+    await sheetTop(page).locator('ion-back-button').click();
+    await expect(sheetTop(page).locator('ion-title')).toHaveText('Settings');
+    await expect(sheet(page).locator('app-signup')).toHaveCount(0);
+  });
+});
+
+test.describe('forgot password, taps and texts', () => {
+  test('double taps send one code and one reset; the warnings read on white', async ({ page }) => {
+    await useScenario('login');
+    const forgot = await openFromSheet(page, 'Forgot Password', 'Forgot Password');
+    await field(forgot, 'Enter your Email').fill('jane@example');
+    await expect(forgot.locator('.forgot__warning')).toHaveText('Not a valid email');
+    await expectAccessible(page, 'forgot-password e-mail warning');
+
+    await field(forgot, 'Enter your Email').fill(DEMO_ACCOUNT.email);
+    await forgot.getByRole('button', { name: 'Send Code' }).dblclick();
+    await expect(forgot).toContainText('OTP Verification');
+    await expectNoOverlay(page);
+    expect(await platformRequests({ path: FORGOT })).toHaveLength(1);
+    const pin = await pinFor(DEMO_ACCOUNT.email);
+
+    await field(forgot, 'Enter new Password').fill('fresh');
+    await expect(forgot.locator('.forgot__warning')).toHaveText(
+      'Password must be at least 8 characters long.',
+    );
+    await expectAccessible(page, 'forgot-password length warning');
+    const eye = forgot.getByRole('button', { name: 'Show password' });
+    const box = await hitBox(eye);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+
+    await field(forgot, 'Enter new Password').fill('fresh-pass1');
+    await field(forgot, 'One Time Pin').fill(pin);
+    await forgot.getByRole('button', { name: 'Verify' }).dblclick();
+    await expect(forgot).toContainText('Password Changed!', { timeout: 10_000 });
+    await expectNoOverlay(page);
+    expect((await platformRequests({ path: RESET })).map((r) => r.status)).toEqual([200]);
+    await expect(toast(page)).toHaveCount(0);
   });
 });
 
@@ -251,6 +375,52 @@ test.describe('account page', () => {
   });
 });
 
+test.describe('account page, taps and sign-out', () => {
+  test.beforeEach(async ({ page }) => {
+    await useScenario('login');
+    await signInAsDemo(page);
+  });
+
+  test('"Loading..." while the save is under way, and a double tap saves once', async ({
+    page,
+  }) => {
+    const account = await openFromSheet(page, 'Name:', 'Account');
+    await expect(field(account, 'First Name')).toHaveValue(DEMO_ACCOUNT.first_name);
+    await holdAnswers(SAVE);
+    await account.getByRole('button', { name: 'Save Changes' }).dblclick();
+    await expect(page.locator('ion-loading')).toContainText('Loading...');
+    await waitForPlatformRequest({ path: SAVE });
+    await releaseAnswers(SAVE);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toContainText('Your changes has been applied.');
+    expect(await platformRequests({ path: SAVE })).toHaveLength(1);
+  });
+
+  test('a record read answered after the sign-out leaves nothing of the user behind', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/home');
+    await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
+    await holdAnswers(RECORD);
+    await openSheet(page);
+    await sheet(page).locator('app-setting ion-item', { hasText: 'Name:' }).click();
+    await expect(sheetTop(page).locator('ion-title')).toHaveText('Account');
+    await waitForPlatformRequest({ path: RECORD });
+    await sheetTop(page).locator('ion-back-button').click();
+    await expect(sheetTop(page).locator('ion-title')).toHaveText('Settings');
+    await signOutFromSheet(page);
+    await releaseAnswers(RECORD);
+    await expect
+      .poll(async () => (await platformRequests({ path: RECORD, answered: true })).length)
+      .toBeGreaterThan(0);
+    // The app has had the answer: the next screen is the signed-out sheet.
+    await openSheet(page);
+    await expect(sheet(page).locator('app-setting ion-item', { hasText: 'Login' })).toBeVisible();
+    expect(await readStore(page, 'app_subscriber_info')).toBeNull();
+    expect(await readStore(page, 'user_info')).toBeNull();
+  });
+});
+
 test.describe('subscriptions list', () => {
   test('reached from the sheet; a cancelled and a confirmed unsubscription', async ({ page }) => {
     await useScenario('login');
@@ -335,5 +505,99 @@ test.describe('welcome page', () => {
     await waitForPlatformRequest({ path: '/api/v1/app/configs', answered: true });
     await expect(welcome.getByRole('button')).toHaveCount(0);
     await expect(welcome).toContainText('Initializing Data...');
+  });
+});
+
+test.describe('subscriptions list, taps, sign-out and size', () => {
+  test.beforeEach(async ({ page }) => {
+    await useScenario('login');
+    await signInAsDemo(page);
+  });
+
+  const UNSUBSCRIBE_ALL = '/api/v1/billing/subscription/unsubscribe/*';
+
+  test('a double tap opens one alert, and a tap while the cancellation is under way sends no second one', async ({
+    page,
+  }) => {
+    const list = await openFromSheet(page, 'Manage Subscription', 'Subscription List');
+    const sports = list.locator('.subscription', { hasText: 'Sports Live' });
+    const unsubscribe = sports.getByRole('button', { name: 'Unsubscribe' });
+    const box = await hitBox(unsubscribe);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+
+    const alert = page.locator('ion-alert');
+    await unsubscribe.dblclick();
+    await expect(alert).toHaveCount(1);
+    await expect(alert).toContainText('Plan Title: Sports Live');
+    await holdAnswers(UNSUBSCRIBE_ALL);
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(alert).toHaveCount(0);
+    await waitForPlatformRequest({ path: UNSUBSCRIBE });
+    await unsubscribe.click();
+    await releaseAnswers(UNSUBSCRIBE_ALL);
+    await expect(toast(page)).toHaveText('Plan removed from the list.');
+    await expect(alert).toHaveCount(0);
+    await expect(list.locator('.subscription', { hasText: 'Sports Live' })).toHaveCount(0);
+    expect((await platformRequests({ path: UNSUBSCRIBE })).map((r) => r.status)).toEqual([200]);
+  });
+
+  test('a cancellation answered after the sign-out writes nothing and says nothing', async ({
+    page,
+  }) => {
+    const list = await openFromSheet(page, 'Manage Subscription', 'Subscription List');
+    const answered = page.waitForEvent('console', (m) =>
+      m.text().includes('unsubscription-response'),
+    );
+    await holdAnswers(UNSUBSCRIBE_ALL);
+    await list
+      .locator('.subscription', { hasText: 'Sports Live' })
+      .getByRole('button', { name: 'Unsubscribe' })
+      .click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await waitForPlatformRequest({ path: UNSUBSCRIBE });
+    await sheetTop(page).locator('ion-back-button').click();
+    await expect(sheetTop(page).locator('ion-title')).toHaveText('Settings');
+    await signOutFromSheet(page);
+    await releaseAnswers(UNSUBSCRIBE_ALL);
+    await answered;
+    await openSheet(page);
+    await expect(sheet(page).locator('app-setting ion-item', { hasText: 'Login' })).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+    expect(await readStore(page, 'get_subscription_list')).toBeNull();
+  });
+
+  test('a record of 10,005 entries draws only the rows near the screen and stays out of the store', async ({
+    page,
+  }) => {
+    // About 4 MB: more than the device storage can hold beside everything else.
+    const subscription = Array.from({ length: 10_005 }, (_, i) => ({
+      uuid: `s-${i}`,
+      title: `Plan ${i} `.padEnd(400, '.'),
+      plan: { uuid: `p-${i}`, title: `Plan ${i}` },
+    }));
+    await overrideAnswer({ method: 'GET', path: RECORD, status: 200, body: { subscription } });
+    const tooLarge: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('store value too large')) tooLarge.push(m.text());
+    });
+    const list = await openFromSheet(page, 'Manage Subscription', 'Subscription List');
+    await expect(list.locator('.subscription__name').first()).toHaveText('Plan 0');
+    const drawn = await list.locator('.subscription').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+    expect(await readStore(page, 'get_subscription_list')).toBeNull();
+    // Logged once, however often the record is written.
+    expect(tooLarge.filter((t) => t.includes('get_subscription_list'))).toHaveLength(1);
+
+    // The rows follow the scroll to the end of the list.
+    await list.locator('ion-content').evaluate(async (c) => {
+      const el = await (
+        c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(list.locator('.subscription__name', { hasText: 'Plan 10004' })).toBeVisible();
+    expect(await list.locator('.subscription').count()).toBeLessThan(60);
   });
 });

@@ -91,6 +91,10 @@ test.describe('login', () => {
     await page.goto('/login');
     const field = page.locator('ion-input[placeholder="Enter your Password"] input');
     await expect(field).toHaveAttribute('type', 'password');
+    // A thumb's hit area, however small the icon looks.
+    const box = await page.getByRole('button', { name: 'Show password' }).boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect(field).toHaveAttribute('type', 'text');
     await page.getByRole('button', { name: 'Hide password' }).click();
@@ -165,5 +169,39 @@ test.describe('login', () => {
     expect(await readStore(page, 'user_info')).toBeNull();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(sheet(page)).toHaveCount(1);
+  });
+
+  test('a double tap logs in once, and "Login" answers again as soon as a failure has answered', async ({
+    page,
+  }) => {
+    const login = await openLoginInSheet(page);
+    await login.locator('input[placeholder="Enter your Email/Username"]').fill('demo');
+    await login.locator('input[placeholder="Enter your Password"]').fill('wrong-password');
+    const submit = login.getByRole('button', { name: 'Login', exact: true });
+    await submit.dblclick();
+    await expect(toast(page).last()).toHaveText('Incorrect password');
+    expect(await platformRequests({ path: LOGIN })).toHaveLength(1);
+    // Right away, while the overlay leaves and the toast comes in.
+    await submit.click();
+    await expect.poll(async () => (await platformRequests({ path: LOGIN })).length).toBe(2);
+    await expectNoOverlay(page);
+  });
+
+  test('an access token no header can carry is not stored', async ({ page }) => {
+    const login = await openLoginInSheet(page);
+    await overrideAnswer({
+      method: 'POST',
+      path: '/api/v1/clients/auth/*',
+      status: 200,
+      body: { token: { access: 'a'.repeat(100_000) }, profile: { id: 1 } },
+    });
+    await login.locator('input[placeholder="Enter your Email/Username"]').fill('demo');
+    await login.locator('input[placeholder="Enter your Password"]').fill('x');
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await waitForPlatformRequest({ method: 'POST', path: LOGIN, answered: true });
+    await expectNoOverlay(page);
+    expect(await readStore(page, 'user_info')).toBeNull();
+    await expect(sheet(page)).toHaveCount(1);
+    await expect(sheetTop(page).locator('ion-title')).toHaveText('Login');
   });
 });

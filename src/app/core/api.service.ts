@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, Observable, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { accessTokenOf } from './access-token';
 import { KeyValueStore } from './platform/key-value-store';
 import { isWebAddress } from './platform/web-address';
 import { AppConfig, QueryParams, UserInfo } from './models';
@@ -72,8 +73,7 @@ export class ApiService {
   // ---- header rules ----
 
   private accessToken(): string | null {
-    const access = this.store.getJson<UserInfo>('user_info')?.token?.access;
-    return typeof access === 'string' && access !== '' ? access : null;
+    return accessTokenOf(this.store.getJson<UserInfo>('user_info'));
   }
 
   /**

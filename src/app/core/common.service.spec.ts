@@ -241,6 +241,7 @@ describe('CommonService event credentials', () => {
     ['credentials without token', { profile: { id: 2 } }, OLD],
     ['a null access token', { token: { access: null }, profile: { id: 2 } }, OLD],
     ['an empty access token', { token: { access: '' } }, OLD],
+    ['a 100 kB access token', { token: { access: 'a'.repeat(100_000) } }, OLD],
     [
       'a valid access token',
       { token: { access: 'new' }, profile: { id: 2 } },

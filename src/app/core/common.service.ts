@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { accessTokenOf } from './access-token';
 import { ApiService, buildQuery, segment } from './api.service';
 import { isStorableConfig } from './app-config';
 import { logger, statusOf } from './logger';
@@ -57,8 +58,7 @@ function cutToPage<T>(pageSize: number, map: (answer: PagedList<T>) => T[]) {
 }
 
 function hasAccessToken(user: UserInfo | null | undefined): boolean {
-  const access = user?.token?.access;
-  return typeof access === 'string' && access !== '';
+  return accessTokenOf(user) !== null;
 }
 
 /**

@@ -106,6 +106,7 @@ describe('SubscriptionService single checks', () => {
     [{ token: { access: '' } }, false],
     [{ token: { access: 7 } }, false],
     [{ token: { access: 'a' } }, true],
+    [{ token: { access: 'a b' } }, false],
   ])('checkUserToken(%j) is %s', (user, expected) => {
     expect(service().subs.checkUserToken(user as never)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { accessTokenOf } from './access-token';
 import { CommonService } from './common.service';
 import { AppConfig, Channel, ChannelPlanList, ContentPackage, UserInfo } from './models';
 
@@ -72,10 +73,9 @@ export class SubscriptionService {
     return first != null && first.subscription_plans === null;
   }
 
-  /** Whether a user is signed in. */
+  /** Whether a user is signed in: the record carries a token that requests can use. */
   checkUserToken(user: UserInfo | null | undefined): boolean {
-    const access = user?.token?.access;
-    return typeof access === 'string' && access !== '';
+    return accessTokenOf(user) !== null;
   }
 
   initFavoriteAndRatings(user: UserInfo | null | undefined): void {

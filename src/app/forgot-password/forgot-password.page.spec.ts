@@ -63,16 +63,22 @@ describe('forgot-password page', () => {
       return { present: async () => undefined } as never;
     });
     const overlays: { dismissed: boolean }[] = [];
+    // A leave animation that has not ended yet: the page must not wait for it.
+    let leaving = false;
     vi.spyOn(TestBed.inject(LoadingController), 'create').mockImplementation(async () => {
       const o = { dismissed: false };
       overlays.push(o);
       return {
         present: async () => undefined,
-        dismiss: async () => void (o.dismissed = true),
+        dismiss: () => {
+          o.dismissed = true;
+          return leaving ? new Promise(() => undefined) : Promise.resolve(true);
+        },
       } as never;
     });
     const page = TestBed.createComponent(ForgotPasswordPage).componentInstance;
-    return { page, http: http as HttpTestingController, toasts, overlays };
+    const slowOverlays = () => (leaving = true);
+    return { page, http: http as HttpTestingController, toasts, overlays, slowOverlays };
   }
 
   const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
@@ -190,5 +196,52 @@ describe('forgot-password page', () => {
     expect(ctx.page.oneTimePinBoolean()).toBe(true);
     expect(ctx.page.resetOtp()).toBe('123456');
     expect(ctx.overlays.every((o) => o.dismissed)).toBe(true);
+  });
+
+  it('a double tap on "Send Code" sends one request; a tap after the answer sends again at once', async () => {
+    const ctx = setUp();
+    ctx.slowOverlays();
+    ctx.page.forgotResetEmail.set('nobody@example.com');
+    void ctx.page.doForgot();
+    void ctx.page.doForgot();
+    await tick();
+    ctx.http.expectOne(FORGOT).flush({ message: 'x' }, { status: 404, statusText: 'x' });
+    await tick();
+    void ctx.page.doForgot();
+    await tick();
+    ctx.http.expectOne(FORGOT);
+  });
+
+  it('quick taps on "Verify" send one reset, also in the moment after its answer', async () => {
+    const ctx = await onPinPanel();
+    ctx.slowOverlays();
+    const done = ctx.page.doReset();
+    void ctx.page.doReset();
+    await tick();
+    ctx.http.expectOne(RESET).flush({ message: 'Password Reset Successfully' });
+    await tick();
+    // The pin is used up; a tap now must not send it again.
+    ctx.page.resetPassword.set('again');
+    ctx.page.resetOtp.set('1');
+    void ctx.page.doReset();
+    await tick(1000);
+    void ctx.page.doReset();
+    await tick(1000);
+    await done;
+    ctx.http.expectNone(RESET);
+    expect(ctx.page.successMessageBoolean()).toBe(true);
+    expect(ctx.toasts).toEqual([]);
+  });
+
+  it('"Verify" answers again at once after a refused pin, while the overlay leaves', async () => {
+    const ctx = await onPinPanel();
+    ctx.slowOverlays();
+    void ctx.page.doReset();
+    await tick();
+    ctx.http.expectOne(RESET).flush({ message: 'Invalid OTP' }, { status: 400, statusText: 'x' });
+    await tick();
+    void ctx.page.doReset();
+    await tick();
+    ctx.http.expectOne(RESET);
   });
 });

@@ -4,19 +4,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { isEmailValid } from '../core/email';
-import { Feedback, delay } from '../core/feedback';
+import { Feedback, ShownOverlay, delay } from '../core/feedback';
 import { logger, statusOf } from '../core/logger';
 import { MessageAnswer, UserService } from '../core/user.service';
+import { PasswordFieldComponent } from '../shared/password-field.component';
 import {
   EMAIL_SENT,
   PASSWORD_RESET,
@@ -43,9 +40,8 @@ type Panel = 'email' | 'pin' | 'success';
     IonContent,
     IonItem,
     IonInput,
-    IonIcon,
     IonButton,
-    IonText,
+    PasswordFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgot-password.page.html',
@@ -74,9 +70,9 @@ export class ForgotPasswordPage {
     return n > 0 && n < 8;
   });
 
-  constructor() {
-    addIcons({ eyeOffOutline, eyeOutline });
-  }
+  // "Send Code" and "Verify" start nothing while either request (or the wait after a reset)
+  // is under way: the overlay alone does not cover the moment between two overlays.
+  private busy = false;
 
   protected text(value: unknown): string {
     return String(value ?? '');
@@ -87,57 +83,62 @@ export class ForgotPasswordPage {
   }
 
   async doForgot(): Promise<void> {
+    if (this.busy) return;
     const stop = forgotCheck(this.forgotResetEmail());
     if (stop) {
       await this.feedback.toast(stop);
       return;
     }
-    const overlay = await this.feedback.loading();
-    let answer: MessageAnswer | null;
+    this.busy = true;
+    let overlay: ShownOverlay | null = null;
     try {
-      answer = await this.users.forgotPassword(this.forgotResetEmail());
+      overlay = await this.feedback.loading();
+      const answer = await this.users.forgotPassword(this.forgotResetEmail());
+      if (messageOf(answer) === EMAIL_SENT) this.panel.set('pin');
     } catch (err) {
       logger.error('Forgot password failed:', statusOf(err));
-      await overlay.dismiss();
-      await this.feedback.toast(UNKNOWN_EMAIL, { duration: 5000 });
-      return;
+      void this.feedback.toast(UNKNOWN_EMAIL, { duration: 5000 });
+    } finally {
+      // Released with the answer, not after the overlay's leave animation.
+      this.busy = false;
+      void overlay?.dismiss();
     }
-    if (messageOf(answer) === EMAIL_SENT) this.panel.set('pin');
-    await overlay.dismiss();
   }
 
   async doReset(): Promise<void> {
+    if (this.busy) return;
     const stop = resetCheck(this.resetPassword(), this.resetOtp());
     if (stop) {
       await this.feedback.toast(stop);
       return;
     }
-    let overlay = await this.feedback.loading();
-    let answer: MessageAnswer | null;
+    this.busy = true;
+    let overlay: ShownOverlay | null = null;
     try {
-      answer = await this.users.resetPassword(
-        this.forgotResetEmail(),
-        this.resetPassword(),
-        this.resetOtp(),
-      );
-    } catch (err) {
-      logger.error('Reset password failed:', statusOf(err));
-      await overlay.dismiss();
-      await this.feedback.toast(WRONG_OTP);
-      return;
-    }
-    if (messageOf(answer) === PASSWORD_RESET) {
-      this.forgotResetEmail.set('');
-      this.resetPassword.set('');
-      this.resetOtp.set('');
-    }
-    await overlay.dismiss();
-    overlay = await this.feedback.loading();
-    try {
+      overlay = await this.feedback.loading();
+      let answer: MessageAnswer | null;
+      try {
+        answer = await this.users.resetPassword(
+          this.forgotResetEmail(),
+          this.resetPassword(),
+          this.resetOtp(),
+        );
+      } catch (err) {
+        logger.error('Reset password failed:', statusOf(err));
+        void this.feedback.toast(WRONG_OTP);
+        return;
+      }
+      if (messageOf(answer) === PASSWORD_RESET) {
+        this.forgotResetEmail.set('');
+        this.resetPassword.set('');
+        this.resetOtp.set('');
+      }
+      // The pin is used up: the page stays covered and guarded until the success panel.
       await delay(RESET_WAIT_MS);
       this.panel.set('success');
     } finally {
-      await overlay.dismiss();
+      this.busy = false;
+      void overlay?.dismiss();
     }
   }
 }

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { UserInfo } from '../core/models';
+import { SignInHandoff } from '../core/sign-in-handoff';
 
 export const LOGIN_HANDOFF_MS = 1500;
 
@@ -12,19 +11,12 @@ export const LOGIN_HANDOFF_MS = 1500;
  */
 @Injectable({ providedIn: 'root' })
 export class LoginHandoff {
-  private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly signIn = inject(SignInHandoff);
 
   async handOver(answer: UserInfo, overlay: { dismiss(): Promise<unknown> }): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, LOGIN_HANDOFF_MS));
     try {
-      const id = answer.profile?.id;
-      // A command array keeps the id one encoded path segment.
-      const commands =
-        id === null || id === undefined || id === '' ? ['/tabs/home'] : ['/tabs/home', String(id)];
-      void this.router.navigate(commands, { state: { token: answer } });
-      const top = await this.modals.getTop();
-      if (top) await top.dismiss().catch(() => undefined);
+      await this.signIn.openHome(answer);
     } finally {
       await overlay.dismiss();
     }

@@ -151,6 +151,9 @@ describe('login page', () => {
     ['no token', { profile: { id: 1 } }],
     ['an empty token', { token: { access: '' }, profile: { id: 1 } }],
     ['a null answer', null],
+    // 100 kB of text cannot go out in a header: every later request would be refused.
+    ['a token no header can carry', { token: { access: 'a'.repeat(100_000) }, profile: { id: 1 } }],
+    ['a token with a line break', { token: { access: 'tok\nX: 1' }, profile: { id: 1 } }],
   ])('an answer with %s closes the overlay and stores nothing', async (_name, body) => {
     const { page, http, store, navigate, overlay, toasts } = await setUp();
     page.setUsername('jane');
@@ -198,6 +201,24 @@ describe('login page', () => {
     expect(flags.length).toBe(published);
     http.expectOne(LOGIN).flush({ message: 'no' }, { status: 401, statusText: 'x' });
     await first;
+  });
+
+  it('a tap right after a failed answer tries again, while the overlay and the toast are still on their way', async () => {
+    const { page, http, overlay } = await setUp();
+    // The overlay's leave animation and the toast's entry take their time.
+    overlay.dismiss.mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(
+      () => new Promise(() => undefined),
+    );
+    page.setUsername('jane');
+    page.setPassword('pw');
+    void page.doLogin();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(LOGIN).flush({ message: 'no' }, { status: 400, statusText: 'x' });
+    await vi.advanceTimersByTimeAsync(0);
+    void page.doLogin();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(LOGIN);
   });
 
   it('flips the password visibility', async () => {

@@ -4,21 +4,20 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
+import { accessTokenOf } from '../core/access-token';
 import { ApiService } from '../core/api.service';
 import { DataService } from '../core/data.service';
 import { logger, statusOf } from '../core/logger';
 import { UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
+import { PasswordFieldComponent } from '../shared/password-field.component';
 import { LoginHandoff } from './login-handoff.service';
 import { LoginAccount, loginCheck, loginFailureText, withEmailTest } from './login-rules';
 
@@ -33,8 +32,8 @@ import { LoginAccount, loginCheck, loginFailureText, withEmailTest } from './log
     IonContent,
     IonItem,
     IonInput,
-    IonIcon,
     IonButton,
+    PasswordFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
@@ -53,10 +52,6 @@ export class LoginPage {
   readonly type = signal(true);
   /** True while a login is under way (request and hand-over); a second tap starts nothing. */
   private busy = false;
-
-  constructor() {
-    addIcons({ eyeOffOutline, eyeOutline });
-  }
 
   setUsername(value: unknown): void {
     this.account.update((a) => ({ ...a, username: String(value ?? '') }));
@@ -96,13 +91,16 @@ export class LoginPage {
       answer = await this.api.login<UserInfo | null>(body);
     } catch (err) {
       logger.error('Login failed:', statusOf(err));
-      await overlay.dismiss();
-      await this.toast(loginFailureText(err));
+      // The request has completed: the next tap may try again while the overlay leaves.
+      this.busy = false;
+      void overlay.dismiss();
+      void this.toast(loginFailureText(err));
       return;
     }
-    const access = answer?.token?.access;
-    if (!answer || typeof access !== 'string' || access === '') {
-      await overlay.dismiss();
+    // Only a token that requests can carry signs the user in.
+    if (!answer || accessTokenOf(answer) === null) {
+      this.busy = false;
+      void overlay.dismiss();
       return;
     }
     this.store.set('user_info', JSON.stringify(answer));

@@ -95,8 +95,9 @@ export class SettingPage {
   }
 
   ionViewWillEnter(): void {
-    void this.getSubscriberInfo();
+    // Read first: a page pushed from here may have signed a new account in (sign-up).
     this.userInfo.set(this.store.getJson<UserInfo>('user_info'));
+    void this.getSubscriberInfo();
   }
 
   async getSubscriberInfo(): Promise<void> {
@@ -149,7 +150,8 @@ export class SettingPage {
   }
 
   openSignupPage(): void {
-    this.push(SignupPage);
+    // An account created without a usable token goes on to the login page.
+    this.push(SignupPage, { loginPage: LoginPage });
   }
 
   openForgotPasswordPage(): void {

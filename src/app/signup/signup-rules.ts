@@ -8,6 +8,8 @@ export interface RegisterAccount {
 
 export const REGISTRATION_FAILED =
   'Please double-check your email and username, as they might already be in use.';
+/** A registration that created the account without signing it in. */
+export const ACCOUNT_CREATED = 'Your account has been created. Please log in.';
 export const LOAD_FAILED = 'Your account could not be loaded. Please try again.';
 
 /** The first check that stops a registration, or null when it may be sent. */

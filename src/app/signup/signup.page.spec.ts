@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -9,6 +10,7 @@ import { environment } from '../../environments/environment';
 import { SAVE_FAILED } from '../core/feedback';
 import { setUpCore } from '../core/testing';
 import {
+  ACCOUNT_CREATED,
   LOAD_FAILED,
   REGISTRATION_FAILED,
   preventSpecialChars,
@@ -93,9 +95,22 @@ describe('sign-up page', () => {
     });
     const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue(overlay as never);
-    const page = TestBed.createComponent(SignupPage).componentInstance;
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const sheet = { dismiss: vi.fn(async () => true) };
+    vi.spyOn(TestBed.inject(ModalController), 'getTop').mockResolvedValue(sheet as never);
+    const fixture = TestBed.createComponent(SignupPage);
+    const page = fixture.componentInstance;
     for (const [k, v] of Object.entries(GOOD)) page.setAccount(k as keyof typeof GOOD, v);
-    return { page, http: http as HttpTestingController, store, toasts, overlay };
+    return {
+      page,
+      fixture,
+      http: http as HttpTestingController,
+      store,
+      toasts,
+      overlay,
+      navigate,
+      sheet,
+    };
   }
 
   const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
@@ -164,15 +179,11 @@ describe('sign-up page', () => {
     ctx.http.expectOne(REGISTER);
   });
 
-  it.each<[string, (r: import('@angular/common/http/testing').TestRequest) => void]>([
-    ['a refusal', (r) => r.flush({ message: 'taken' }, { status: 400, statusText: 'Bad' })],
-    ['an answer without a token', (r) => r.flush({ profile: { id: 1 }, token: { access: '' } })],
-    ['an empty answer', (r) => r.flush(null)],
-  ])('%s keeps the registration panel and its entries', async (_name, answer) => {
+  it('a refusal keeps the registration panel and its entries', async () => {
     const ctx = setUp();
     const done = ctx.page.submitRegisteredAccount();
     await tick();
-    answer(ctx.http.expectOne(REGISTER));
+    ctx.http.expectOne(REGISTER).flush({ message: 'taken' }, { status: 400, statusText: 'Bad' });
     await done;
     await tick(2000);
     expect(ctx.toasts).toEqual([REGISTRATION_FAILED]);
@@ -182,7 +193,50 @@ describe('sign-up page', () => {
     ctx.http.expectNone(SUBSCRIBER);
   });
 
-  it('saves the typed names with the new token, then signs the account out and shows success', async () => {
+  it.each<[string, object | null]>([
+    ['no token', { profile: { id: 1 } }],
+    ['an empty token', { profile: { id: 1 }, token: { access: '' } }],
+    ['a 100 kB token', { profile: { id: 1 }, token: { access: 'a'.repeat(100_000) } }],
+    ['an empty answer', null],
+  ])(
+    'an account created with %s says so, stores nothing and opens the login page',
+    async (_name, body) => {
+      const ctx = setUp();
+      const done = ctx.page.submitRegisteredAccount();
+      await tick();
+      ctx.http.expectOne(REGISTER).flush(body, { status: 201, statusText: 'Created' });
+      await done;
+      await tick(2000);
+      expect(ctx.toasts).toEqual([ACCOUNT_CREATED]);
+      expect(ctx.store.get('user_info')).toBeNull();
+      expect(ctx.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+      ctx.http.expectNone(SUBSCRIBER);
+    },
+  );
+
+  it('on the settings sheet, an account created without a token gives its place to the login page', async () => {
+    const ctx = setUp();
+    class FakeLoginPage {}
+    const nav = Object.assign(document.createElement('ion-nav'), {
+      push: vi.fn(async () => true),
+      getLength: vi.fn(async () => 3),
+      removeIndex: vi.fn(async () => true),
+    });
+    document.body.append(nav);
+    nav.append(ctx.fixture.nativeElement);
+    ctx.page.loginPage = FakeLoginPage;
+    const done = ctx.page.submitRegisteredAccount();
+    await tick();
+    ctx.http.expectOne(REGISTER).flush({ profile: { id: 1 } }, { status: 201, statusText: 'x' });
+    await done;
+    await tick();
+    expect(nav.push).toHaveBeenCalledWith(FakeLoginPage);
+    expect(nav.removeIndex).toHaveBeenCalledWith(1);
+    expect(ctx.navigate).not.toHaveBeenCalled();
+    nav.remove();
+  });
+
+  it('saves the typed names with the new token, keeps the account signed in, and shows success', async () => {
     const ctx = setUp();
     await registered(ctx);
     ctx.page.setName('first_name', 'Nia');
@@ -200,13 +254,30 @@ describe('sign-up page', () => {
     });
     save.flush({ message: 'ok' });
     await tick(1499);
-    expect(ctx.store.get('user_info')).not.toBeNull();
     expect(ctx.page.editUserBoolean()).toBe(true);
     await tick(1);
     await done;
-    expect(ctx.store.get('user_info')).toBeNull();
+    expect(ctx.store.getJson('user_info')).toEqual(ANSWER);
     expect(ctx.page.successMessageBoolean()).toBe(true);
     expect(ctx.toasts).toEqual([]);
+    // The success panel's way on: the new account's home, and the sheet closes.
+    await Promise.all([ctx.page.openApp(), ctx.page.openApp()]);
+    expect(ctx.navigate).toHaveBeenCalledTimes(1);
+    expect(ctx.navigate).toHaveBeenCalledWith(['/tabs/home', '5001'], { state: { token: ANSWER } });
+    expect(ctx.sheet.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Submit" answers again as soon as a refused save has answered, while the overlay leaves', async () => {
+    const ctx = setUp();
+    await registered(ctx);
+    ctx.overlay.dismiss.mockImplementation(() => new Promise(() => undefined));
+    void ctx.page.saveChanges();
+    await tick();
+    ctx.http.expectOne(SAVE).flush({ message: 'no' }, { status: 400, statusText: 'Bad' });
+    await tick(1500);
+    void ctx.page.saveChanges();
+    await tick();
+    ctx.http.expectOne(SAVE);
   });
 
   it('a refused save keeps the panel, the names and the sign-in, so Submit can be tried again', async () => {

@@ -1,29 +1,38 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
 import { ApiService, segment } from '../core/api.service';
 import { CommonService } from '../core/common.service';
 import { isEmailValid } from '../core/email';
-import { Feedback, SAVE_FAILED, delay } from '../core/feedback';
+import { Feedback, SAVE_FAILED, ShownOverlay, delay } from '../core/feedback';
 import { logger, statusOf } from '../core/logger';
 import { SubscriberInfo, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
+import { SignInHandoff } from '../core/sign-in-handoff';
 import { subscriberSaveRequest, userText, withUserField } from '../core/subscriber-save-request';
 import { SubscriptionService } from '../core/subscription.service';
+import { PasswordFieldComponent } from '../shared/password-field.component';
+import { sheetNavOf } from '../shell/sheet-nav';
 import {
+  ACCOUNT_CREATED,
   LOAD_FAILED,
   REGISTRATION_FAILED,
   RegisterAccount,
@@ -49,9 +58,8 @@ type Panel = 'register' | 'complete' | 'success';
     IonContent,
     IonItem,
     IonInput,
-    IonIcon,
     IonButton,
-    IonText,
+    PasswordFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signup.page.html',
@@ -63,6 +71,9 @@ export class SignupPage {
   private readonly access = inject(SubscriptionService);
   private readonly store = inject(KeyValueStore);
   private readonly feedback = inject(Feedback);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly router = inject(Router);
+  private readonly signIn = inject(SignInHandoff);
 
   readonly account = signal<RegisterAccount>({ username: '', password: '', email: '' });
   readonly confirmPassword = signal('');
@@ -88,13 +99,15 @@ export class SignupPage {
   protected readonly preventSpecialChars = preventSpecialChars;
   protected readonly preventSpecialCharsAndNumbers = preventSpecialCharsAndNumbers;
 
+  /** The login page to open when the platform creates an account without signing it in; handed in by the settings page. */
+  loginPage: Type<unknown> | undefined;
+
   // A second tap while a registration or a save is under way would send it twice.
   // Toasts are not awaited inside, so that the button answers again once the request has.
   private busy = false;
-
-  constructor() {
-    addIcons({ eyeOffOutline, eyeOutline });
-  }
+  private leaving = false;
+  /** The registration answer: the new account, signed in. */
+  private registered: UserInfo | null = null;
 
   setAccount(key: keyof RegisterAccount, value: unknown): void {
     this.account.update((a) => ({ ...a, [key]: String(value ?? '') }));
@@ -120,50 +133,52 @@ export class SignupPage {
       return;
     }
     this.busy = true;
-    try {
-      await this.register();
-    } finally {
-      this.busy = false;
-    }
+    await this.register();
   }
 
   private async register(): Promise<void> {
-    const { username, password, email } = this.account();
-    const path = `clients/auth/${segment(environment.config.tenantId)}/register`;
-    let answer: UserInfo | null;
+    let overlay: ShownOverlay | null = null;
     try {
-      answer = await this.api.postRegisterAccount<UserInfo | null>(path, {
-        username,
-        password,
-        email,
-      });
-    } catch (err) {
-      logger.error('Account API error:', statusOf(err));
-      void this.feedback.toast(REGISTRATION_FAILED);
-      return;
-    }
-    // Without an access token nothing could be fetched or saved for the new account.
-    if (!this.access.checkUserToken(answer)) {
-      logger.error('Account API error:', 'no access token');
-      void this.feedback.toast(REGISTRATION_FAILED);
-      return;
-    }
-    const overlay = await this.feedback.loading();
-    let loaded: boolean;
-    try {
+      const { username, password, email } = this.account();
+      const path = `clients/auth/${segment(environment.config.tenantId)}/register`;
+      let answer: UserInfo | null;
+      try {
+        answer = await this.api.postRegisterAccount<UserInfo | null>(path, {
+          username,
+          password,
+          email,
+        });
+      } catch (err) {
+        logger.error('Account API error:', statusOf(err));
+        void this.feedback.toast(REGISTRATION_FAILED);
+        return;
+      }
+      // The account exists, but this answer cannot sign it in: the way on is the login.
+      if (!this.access.checkUserToken(answer)) {
+        logger.log('Account created without an access token');
+        void this.feedback.toast(ACCOUNT_CREATED);
+        void this.openLogin();
+        return;
+      }
+      overlay = await this.feedback.loading();
       await delay(SIGNUP_WAIT_MS);
       this.store.set('user_info', JSON.stringify(answer));
-      loaded = await this.loadSubscriber();
+      this.registered = answer;
+      const loaded = await this.loadSubscriber();
       this.panel.set('complete');
+      if (!loaded) void this.feedback.toast(LOAD_FAILED);
     } finally {
-      await overlay.dismiss();
+      // Released with the answer, not after the overlay's leave animation.
+      this.busy = false;
+      void overlay?.dismiss();
     }
-    if (!loaded) void this.feedback.toast(LOAD_FAILED);
   }
 
   /** Fetches the new account's subscriber record; true when one arrived. */
   private async loadSubscriber(): Promise<boolean> {
+    const sentAs = this.common.identity();
     const result = await this.common.getSubscriberInfo();
+    if (!this.common.isIdentity(sentAs)) return false;
     if (!result.success || !result.data || typeof result.data !== 'object') return false;
     this.subsInfo.set(result.data);
     this.store.set('app_subscriber_info', JSON.stringify(result.data));
@@ -173,41 +188,54 @@ export class SignupPage {
   async saveChanges(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    try {
-      const info = this.subsInfo();
-      if (info) await this.save(info);
-      else await this.reload();
-    } finally {
-      this.busy = false;
-    }
+    const info = this.subsInfo();
+    if (info) await this.save(info);
+    else await this.reload();
   }
 
   private async save(info: SubscriberInfo): Promise<void> {
-    // Sent at once, while `user_info` still holds the new account's token.
-    const sent = this.common.submitForm(subscriberSaveRequest(info));
-    const overlay = await this.feedback.loading();
-    let saved = false;
+    let overlay: ShownOverlay | null = null;
     try {
+      const sent = this.common.submitForm(subscriberSaveRequest(info));
+      overlay = await this.feedback.loading();
       const [result] = await Promise.all([sent, delay(SIGNUP_WAIT_MS)]);
-      saved = result.success;
-      if (saved) {
-        this.store.remove('user_info');
-        this.panel.set('success');
-      }
+      // The new account stays signed in: the success panel leads into the app.
+      if (result.success) this.panel.set('success');
+      else void this.feedback.toast(SAVE_FAILED);
     } finally {
-      await overlay.dismiss();
+      this.busy = false;
+      void overlay?.dismiss();
     }
-    if (!saved) void this.feedback.toast(SAVE_FAILED);
+  }
+
+  /** The success panel's way on: the new account's home, as after a login. */
+  async openApp(): Promise<void> {
+    if (!this.registered || this.leaving) return;
+    this.leaving = true;
+    await this.signIn.openHome(this.registered);
+  }
+
+  /** Replaces this page by the login page: on the sheet's stack, or as the root page. */
+  private async openLogin(): Promise<void> {
+    const nav = sheetNavOf(this.host) as unknown as HTMLIonNavElement | null;
+    if (!nav || !this.loginPage) {
+      await this.router.navigate(['/login'], { replaceUrl: true });
+      return;
+    }
+    await nav.push(this.loginPage);
+    const pages = await nav.getLength();
+    // Back from the login page leads to the settings page, not to a spent registration.
+    await nav.removeIndex(pages - 2);
   }
 
   private async reload(): Promise<void> {
-    const overlay = await this.feedback.loading();
-    let loaded: boolean;
+    let overlay: ShownOverlay | null = null;
     try {
-      loaded = await this.loadSubscriber();
+      overlay = await this.feedback.loading();
+      if (!(await this.loadSubscriber())) void this.feedback.toast(LOAD_FAILED);
     } finally {
-      await overlay.dismiss();
+      this.busy = false;
+      void overlay?.dismiss();
     }
-    if (!loaded) void this.feedback.toast(LOAD_FAILED);
   }
 }

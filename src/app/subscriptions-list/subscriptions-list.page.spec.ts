@@ -78,8 +78,20 @@ describe('subscription rows', () => {
 });
 
 describe('subscriptions list page', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = () => undefined;
+        disconnect = () => undefined;
+      },
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   async function render(stored: Record<string, object> = {}) {
     const { http, store } = setUpCore(
@@ -91,10 +103,19 @@ describe('subscriptions list page', () => {
       toasts.push([String(o?.message), String(o?.position)]);
       return { present: async () => undefined } as never;
     });
-    const alerts: { buttons: { text: string; handler: () => void }[]; message: string }[] = [];
+    const alerts: {
+      buttons: { text: string; role: string; handler: () => void }[];
+      message: string;
+      dismiss: (role: string) => void;
+    }[] = [];
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (o) => {
-      alerts.push(o as never);
-      return { present: async () => undefined } as never;
+      let dismissed: (d: { role: string }) => void = () => undefined;
+      const willDismiss = new Promise<{ role: string }>((r) => (dismissed = r));
+      alerts.push({
+        ...(o as object as (typeof alerts)[number]),
+        dismiss: (role: string) => dismissed({ role }),
+      });
+      return { present: async () => undefined, onWillDismiss: () => willDismiss } as never;
     });
     const fixture = TestBed.createComponent(SubscriptionsListPage);
     const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
@@ -122,7 +143,9 @@ describe('subscriptions list page', () => {
     const entry = ctx.page.listOfSubscription()[row];
     await ctx.page.removeSubscription(entry, entry.uuid);
     const alert = ctx.alerts.at(-1)!;
-    alert.buttons.find((b) => b.text === button)!.handler();
+    const chosen = alert.buttons.find((b) => b.text === button)!;
+    chosen.handler();
+    alert.dismiss(chosen.role);
     await tick();
     return alert;
   }
@@ -211,5 +234,75 @@ describe('subscriptions list page', () => {
     ctx.http.expectOne(unsubscribeUrl('..%2Fx%3Fy%3D1')).flush({});
     await tick();
     expect(ctx.toasts).toEqual([['Plan removed from the list.', 'middle']]);
+  });
+
+  it('a double tap opens one alert, and a tap while the cancellation is under way sends no second one', async () => {
+    const ctx = await loaded();
+    const entry = ctx.page.listOfSubscription()[1];
+    await Promise.all([
+      ctx.page.removeSubscription(entry, entry.uuid),
+      ctx.page.removeSubscription(entry, entry.uuid),
+    ]);
+    expect(ctx.alerts).toHaveLength(1);
+    const yes = ctx.alerts[0].buttons[0];
+    yes.handler();
+    ctx.alerts[0].dismiss(yes.role);
+    await tick();
+    await ctx.page.removeSubscription(entry, entry.uuid);
+    expect(ctx.alerts).toHaveLength(1);
+    ctx.http.expectOne(unsubscribeUrl('s2')).flush({ message: 'ok' });
+    await tick();
+    expect(ctx.toasts).toEqual([['Plan removed from the list.', 'middle']]);
+    // Once answered, the next row can be cancelled.
+    await ctx.page.removeSubscription(ctx.page.listOfSubscription()[0], 's1');
+    expect(ctx.alerts).toHaveLength(2);
+  });
+
+  it.each(['cancel', 'backdrop'])('an alert closed by %s frees the button', async (role) => {
+    const ctx = await loaded();
+    const entry = ctx.page.listOfSubscription()[0];
+    await ctx.page.removeSubscription(entry, entry.uuid);
+    ctx.alerts[0].dismiss(role);
+    await tick();
+    await ctx.page.removeSubscription(entry, entry.uuid);
+    expect(ctx.alerts).toHaveLength(2);
+  });
+
+  it.each<[string, number]>([
+    ['a cancellation', 200],
+    ['a refusal', 500],
+  ])('%s answered after a sign-out writes nothing and says nothing', async (_name, status) => {
+    const ctx = await loaded({ user_info: { token: { access: 'tok-1' } } });
+    await answerAlert(ctx, 1, 'Yes');
+    const pending = ctx.http.expectOne(unsubscribeUrl('s2'));
+    ctx.store.remove('user_info');
+    ctx.store.remove('get_subscription_list');
+    pending.flush({ message: 'x' }, { status, statusText: 'x' });
+    await tick();
+    expect(ctx.toasts).toEqual([]);
+    expect(ctx.store.get('get_subscription_list')).toBeNull();
+  });
+
+  it('a record read answered after a sign-out shows nothing of it', async () => {
+    const ctx = await render({ user_info: { token: { access: 'tok-1' } } });
+    const pending = ctx.http.expectOne(RECORD_URL);
+    ctx.store.remove('user_info');
+    pending.flush(RECORD);
+    await tick();
+    expect(ctx.page.getSubscriptionList()).toBeNull();
+    expect(ctx.store.get('get_subscription_list')).toBeNull();
+  });
+
+  it('a record of 10,005 entries draws only the rows near the screen', async () => {
+    const ctx = await render();
+    const many = Array.from({ length: 10_005 }, (_, i) => ({ uuid: `s${i}`, title: `Plan ${i}` }));
+    ctx.http.expectOne(RECORD_URL).flush({ subscription: many });
+    await tick();
+    TestBed.tick();
+    await tick(50);
+    const drawn = (ctx.fixture.nativeElement as HTMLElement).querySelectorAll('.subscription');
+    expect(ctx.page.listOfSubscription()).toHaveLength(10_005);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
   });
 });

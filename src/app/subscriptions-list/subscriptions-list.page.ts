@@ -18,6 +18,7 @@ import { Feedback, delay } from '../core/feedback';
 import { logger } from '../core/logger';
 import { SubscriberInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
+import { WindowedRowsComponent } from '../shared/windowed-rows.component';
 import {
   ListEntry,
   SubscriptionRow,
@@ -29,6 +30,9 @@ import {
 
 /** The wait between a refreshed record and the rebuilt rows. */
 export const REFRESH_WAIT_MS = 2000;
+
+/** Every row takes the same height, so a record of thousands draws only the rows near the screen. */
+export const ROW_HEIGHT_PX = 72;
 
 @Component({
   selector: 'app-subscriptions-list',
@@ -45,6 +49,7 @@ export const REFRESH_WAIT_MS = 2000;
     IonItem,
     IonLabel,
     IonButton,
+    WindowedRowsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subscriptions-list.page.html',
@@ -64,13 +69,21 @@ export class SubscriptionsListPage {
       .filter((r): r is SubscriptionRow => r !== null),
   );
 
+  protected readonly rowHeight = () => ROW_HEIGHT_PX;
+
+  // From "Unsubscribe" until its alert is answered or its request has completed, a
+  // second tap would open a second alert or send the same cancellation twice.
+  private removing = false;
+
   constructor() {
     void this.subscriptionList().then(() => this.initData());
   }
 
   async subscriptionList(): Promise<void> {
+    const sentAs = this.common.identity();
     const result = await this.common.getSubscriptionList();
-    if (result.success) this.getSubscriptionList.set(result.data ?? null);
+    if (result.success && this.common.isIdentity(sentAs))
+      this.getSubscriptionList.set(result.data ?? null);
   }
 
   initData(): void {
@@ -87,31 +100,49 @@ export class SubscriptionsListPage {
   }
 
   async removeSubscription(entry: ListEntry, uuid: unknown): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Alert Confirmation',
-      subHeader: 'Are you sure you want to remove this plan?',
-      message: `Plan Title: ${entryName(entry)}`,
-      buttons: [
-        { text: 'Yes', role: 'confirm', handler: () => void this.unsubscribe(uuid) },
-        { text: 'Cancel', role: 'cancel', handler: () => logger.log('Alert canceled') },
-      ],
-    });
-    await alert.present();
+    if (this.removing) return;
+    this.removing = true;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Alert Confirmation',
+        subHeader: 'Are you sure you want to remove this plan?',
+        message: `Plan Title: ${entryName(entry)}`,
+        buttons: [
+          {
+            text: 'Yes',
+            role: 'confirm',
+            handler: () => void this.unsubscribe(uuid).finally(() => (this.removing = false)),
+          },
+          { text: 'Cancel', role: 'cancel', handler: () => logger.log('Alert canceled') },
+        ],
+      });
+      // "Cancel", the backdrop or the back button end the attempt; "Yes" ends with its request.
+      void alert.onWillDismiss().then(({ role }) => {
+        if (role !== 'confirm') this.removing = false;
+      });
+      await alert.present();
+    } catch (err) {
+      this.removing = false;
+      throw err;
+    }
   }
 
   private async unsubscribe(uuid: unknown): Promise<void> {
+    const sentAs = this.common.identity();
     // An entry without an id cannot name what to cancel.
     const ok =
       typeof uuid === 'string' &&
       uuid !== '' &&
       (await this.common.removeSubscriptionPlan(uuid)).success;
+    // Signed out meanwhile: the answer belongs to nobody on this screen.
+    if (!this.common.isIdentity(sentAs)) return;
     if (!ok) {
-      await this.feedback.toast('Unsuccessful removal.', { position: 'middle' });
+      void this.feedback.toast('Unsuccessful removal.', { position: 'middle' });
       return;
     }
     const held = this.getSubscriptionList();
     if (held) this.store.set('get_subscription_list', JSON.stringify(withoutEntry(held, uuid)));
     this.initData();
-    await this.feedback.toast('Plan removed from the list.', { position: 'middle' });
+    void this.feedback.toast('Plan removed from the list.', { position: 'middle' });
   }
 }

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -40,6 +41,8 @@ describe('account page', () => {
       alerts.push(o);
       return { present: async () => undefined } as never;
     });
+    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue(overlay as never);
     const fixture = TestBed.createComponent(UserDetailPage);
     // The page sits on the settings sheet's navigation stack.
     nav = Object.assign(document.createElement('ion-nav'), { push: vi.fn(async () => true) });
@@ -47,7 +50,7 @@ describe('account page', () => {
     nav.append(fixture.nativeElement);
     const page = fixture.componentInstance;
     page.settingPage = FakeSettingPage;
-    return { page, fixture, http: http as HttpTestingController, store, toasts, alerts };
+    return { page, fixture, http: http as HttpTestingController, store, toasts, alerts, overlay };
   }
 
   afterEach(() => nav?.remove());
@@ -152,4 +155,73 @@ describe('account page', () => {
     expect(ctx.page.subsInfo()).toBeNull();
     expect(ctx.alerts).toEqual([]);
   });
+
+  it('shows "Loading..." and disables "Save Changes" while saving; a second tap sends nothing', async () => {
+    const ctx = await withRecord();
+    const done = ctx.page.saveChanges();
+    await settle();
+    ctx.fixture.detectChanges();
+    const button = (ctx.fixture.nativeElement as HTMLElement).querySelector(
+      '.account__save',
+    ) as HTMLElement & { disabled: boolean };
+    expect(ctx.overlay.present).toHaveBeenCalled();
+    expect(button.disabled).toBe(true);
+    await ctx.page.saveChanges();
+    ctx.http.expectOne(SAVE).flush({ message: 'ok' });
+    await done;
+    expect(ctx.overlay.dismiss).toHaveBeenCalled();
+    ctx.fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+  });
+
+  it('edits typed while a save is under way stay for the next save', async () => {
+    const ctx = await withRecord();
+    ctx.page.edit('first_name', 'Dina');
+    const done = ctx.page.saveChanges();
+    await settle();
+    ctx.page.edit('last_name', 'Later');
+    ctx.http.expectOne(SAVE).flush({ message: 'ok' });
+    await done;
+    // A record arriving now would throw the later edit away.
+    ctx.page.ionViewWillEnter();
+    ctx.http.expectOne(SUBSCRIBER).flush(RECORD);
+    await settle();
+    expect(ctx.page.subsInfo()?.user?.['last_name']).toBe('Later');
+    const next = ctx.page.saveChanges();
+    await settle();
+    const again = ctx.http.expectOne(SAVE);
+    expect(again.request.body.subscriber).toMatchObject({ f_name: 'Dina', l_name: 'Later' });
+    again.flush({ message: 'ok' });
+    await next;
+  });
+
+  it('a record read answered after a sign-out stores nothing and shows nothing', async () => {
+    const ctx = await render();
+    const pending = ctx.http.expectOne(SUBSCRIBER);
+    ctx.store.remove('user_info');
+    pending.flush(RECORD);
+    await settle();
+    expect(ctx.store.get('app_subscriber_info')).toBeNull();
+    expect(ctx.page.subsInfo()).toBeNull();
+  });
+
+  it.each<[string, number]>([
+    ['a save', 200],
+    ['a refused save', 400],
+  ])(
+    '%s answered after a sign-out shows no alert, no toast and pushes nothing',
+    async (_n, status) => {
+      const ctx = await withRecord();
+      const done = ctx.page.saveChanges();
+      await settle();
+      const pending = ctx.http.expectOne(SAVE);
+      ctx.store.remove('user_info');
+      pending.flush({ message: 'x' }, { status, statusText: 'x' });
+      await done;
+      expect(ctx.alerts).toEqual([]);
+      expect(ctx.toasts).toEqual([]);
+      expect(nav.push).not.toHaveBeenCalled();
+      expect(ctx.overlay.dismiss).toHaveBeenCalled();
+    },
+  );
 });

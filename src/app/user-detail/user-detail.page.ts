@@ -60,9 +60,13 @@ export class UserDetailPage {
   readonly userInfo = signal<UserInfo | null>(null);
   protected readonly user = (key: string) => userText(this.subsInfo(), key);
 
+  /** True while a save is under way: "Save Changes" waits for it. */
+  protected readonly saving = signal(false);
+
   // A record that arrives once the user has typed would throw the edits away.
   private edited = false;
-  private saving = false;
+  /** Counts the edits, so that those typed while a save is under way stay for the next one. */
+  private revision = 0;
 
   constructor() {
     void this.getSubscriberInfo();
@@ -75,7 +79,9 @@ export class UserDetailPage {
   }
 
   async getSubscriberInfo(): Promise<void> {
+    const sentAs = this.common.identity();
     const result = await this.common.getSubscriberInfo();
+    if (!this.common.isIdentity(sentAs)) return;
     if (!result.success || !result.data || typeof result.data !== 'object') return;
     this.store.set('app_subscriber_info', JSON.stringify(result.data));
     if (!this.edited) this.subsInfo.set(result.data);
@@ -84,26 +90,35 @@ export class UserDetailPage {
   edit(key: EditableField, value: unknown): void {
     if (!this.subsInfo()) return;
     this.edited = true;
+    this.revision++;
     this.subsInfo.update((info) => withUserField(info, key, String(value ?? '')));
   }
 
   async saveChanges(): Promise<void> {
     const info = this.subsInfo();
-    if (!info || this.saving) return;
-    this.saving = true;
+    if (!info || this.saving()) return;
+    this.saving.set(true);
+    const sentAs = this.common.identity();
+    const sent = this.revision;
+    const request = this.common.submitForm(subscriberSaveRequest(info));
+    const overlay = await this.feedback.loading();
+    let saved: boolean;
     try {
-      const result = await this.common.submitForm(subscriberSaveRequest(info));
-      if (!result.success) {
-        void this.feedback.toast(SAVE_FAILED);
-        return;
-      }
-      this.edited = false;
-      void this.openLogoutAlertBox();
-      const nav = sheetNavOf(this.host);
-      if (nav && this.settingPage) void nav.push(this.settingPage);
+      saved = (await request).success;
     } finally {
-      this.saving = false;
+      this.saving.set(false);
+      void overlay.dismiss();
     }
+    // Signed out meanwhile: nothing on screen belongs to this save any more.
+    if (!this.common.isIdentity(sentAs)) return;
+    if (!saved) {
+      void this.feedback.toast(SAVE_FAILED);
+      return;
+    }
+    if (this.revision === sent) this.edited = false;
+    void this.openLogoutAlertBox();
+    const nav = sheetNavOf(this.host);
+    if (nav && this.settingPage) void nav.push(this.settingPage);
   }
 
   async openLogoutAlertBox(): Promise<void> {

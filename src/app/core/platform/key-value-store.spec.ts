@@ -1,4 +1,5 @@
-import { KeyValueBackend, KeyValueStore } from './key-value-store';
+import { logger } from '../logger';
+import { KeyValueBackend, KeyValueStore, MAX_STORED_TEXT } from './key-value-store';
 import { DeviceInfo } from './device-info';
 
 function fakeBackend(
@@ -65,6 +66,77 @@ describe('KeyValueStore', () => {
     await flush();
     expect(secure.data.get('user_info')).toBe('new');
     expect(plain.data.get('user_info')).toBe('stale');
+  });
+
+  describe('a write the device storage cannot take', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    function storeOver(backend: ReturnType<typeof fakeBackend>) {
+      const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      const store = new KeyValueStore();
+      store.useBackends(backend, null);
+      return { store, errors };
+    }
+
+    const big = 'x'.repeat(MAX_STORED_TEXT + 1);
+
+    it.each<[string, (b: ReturnType<typeof fakeBackend>) => void, string, string]>([
+      // name, how the storage fails, the value written, the log line
+      [
+        'a record larger than the store can hold',
+        () => undefined,
+        big,
+        'store value too large, kept in memory',
+      ],
+      [
+        'a refused write (storage full)',
+        (b) => {
+          const set = b.set;
+          b.set = (k, v) =>
+            k === 'get_subscription_list' ? Promise.reject(new Error('quota')) : set(k, v);
+        },
+        '{"subscription":[]}',
+        'store write failed',
+      ],
+    ])(
+      '%s is kept in memory, logged once, and other keys still write',
+      async (_name, fail, value, line) => {
+        const backend = fakeBackend({ get_subscription_list: '{"old":true}' });
+        fail(backend);
+        const { store, errors } = storeOver(backend);
+        store.set('get_subscription_list', value);
+        store.set('get_subscription_list', value);
+        store.set('all_video_favorites', '[1]');
+        await flush();
+        expect(store.get('get_subscription_list')).toBe(value);
+        expect(errors.mock.calls).toEqual([[line, 'get_subscription_list']]);
+        expect(backend.data.get('all_video_favorites')).toBe('[1]');
+      },
+    );
+
+    it('drops an older device copy of a record too large to write', async () => {
+      const backend = fakeBackend({ get_subscription_list: '{"old":true}' });
+      const { store } = storeOver(backend);
+      store.set('get_subscription_list', big);
+      await flush();
+      expect(backend.data.has('get_subscription_list')).toBe(false);
+      const next = new KeyValueStore();
+      next.useBackends(backend, null);
+      await next.load();
+      expect(next.get('get_subscription_list')).toBeNull();
+    });
+
+    it('logs again once a key that failed has written since', async () => {
+      const backend = fakeBackend();
+      const { store, errors } = storeOver(backend);
+      store.set('k', big);
+      store.set('k', 'small');
+      await flush();
+      store.set('k', big);
+      await flush();
+      expect(errors).toHaveBeenCalledTimes(2);
+      expect(store.get('k')).toBe(big);
+    });
   });
 
   it('starts empty when the storage fails to answer', async () => {

@@ -7,6 +7,13 @@ import { logger } from '../logger';
 /** Keys that live in the device's secure storage on iOS and Android. */
 const SECURE_KEYS = new Set(['user_info']);
 
+/**
+ * The longest text written through to the device storage. The web storage holds about
+ * five million characters for the whole app: one record above this would leave too
+ * little room for every other key, so it stays in memory only.
+ */
+export const MAX_STORED_TEXT = 1_000_000;
+
 /** The storage the store writes through to; the tests hand in a fake. */
 export interface KeyValueBackend {
   keys(): Promise<string[]>;
@@ -39,6 +46,8 @@ export class KeyValueStore {
   private plain: KeyValueBackend = preferencesBackend;
   private secure: KeyValueBackend | null = Capacitor.isNativePlatform() ? secureBackend : null;
   private readonly watchers = new Set<(key: string) => void>();
+  /** Keys whose last write did not reach the device storage; each is logged once. */
+  private readonly unwritten = new Set<string>();
 
   /** Replaces the storage (tests); `secure` null keeps every key in `plain`. */
   useBackends(plain: KeyValueBackend, secure: KeyValueBackend | null): void {
@@ -57,16 +66,32 @@ export class KeyValueStore {
     return this.values.get(key) ?? null;
   }
 
+  /** Keeps the value in memory at once; a failed write-through keeps it there for this run. */
   set(key: string, text: string): void {
     this.values.set(key, text);
-    this.backendFor(key)
-      .set(key, text)
-      .catch(() => logger.error('store write failed', key));
+    const backend = this.backendFor(key);
+    if (text.length > MAX_STORED_TEXT) {
+      // An older copy on the device would come back at the next start: drop it.
+      backend.remove(key).catch(() => undefined);
+      this.unwrittenOnce(key, 'store value too large, kept in memory');
+    } else {
+      backend.set(key, text).then(
+        () => this.unwritten.delete(key),
+        () => this.unwrittenOnce(key, 'store write failed'),
+      );
+    }
     this.changed(key);
+  }
+
+  private unwrittenOnce(key: string, message: string): void {
+    if (this.unwritten.has(key)) return;
+    this.unwritten.add(key);
+    logger.error(message, key);
   }
 
   remove(key: string): void {
     this.values.delete(key);
+    this.unwritten.delete(key);
     this.backendFor(key)
       .remove(key)
       .catch(() => logger.error('store remove failed', key));
