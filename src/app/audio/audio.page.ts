@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   computed,
   inject,
   signal,
@@ -27,20 +28,29 @@ import {
   playCircleOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
-import { FreeMode, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
 
-import { AudioPlayers } from '../core/audio-playback';
+import { AudioPlayers, type LockContext, audioLocked } from '../core/audio-playback';
 import { CommonService } from '../core/common.service';
 import type { AodCategory, Audio } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
+import { imageOr } from '../core/platform/web-address';
 import { MUSIC_PROFILE, PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { transform } from '../core/text';
+import { LOGO, applyImageFallback } from '../shared/image-fallback.directive';
+import type { SlideView } from '../shared/slide-view';
 import { SwiperDirective } from '../shared/swiper.directive';
+import { VirtualSlider } from '../shared/virtual-slider.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import { MusicData } from './music-data';
-import type { AlbumEntry, MusicCategory, TrackEntry } from './music-lists';
+import {
+  type AlbumEntry,
+  type MusicCategory,
+  type TrackEntry,
+  albumForPlayer,
+} from './music-lists';
 import {
   KindChip,
   NO_CATEGORY,
@@ -52,6 +62,7 @@ import {
 } from './music-screen';
 
 type Sizes = Record<string, string | undefined>;
+const NONE: readonly never[] = [];
 const sizes = (value: unknown): Sizes =>
   value && typeof value === 'object' ? (value as Sizes) : {};
 
@@ -60,6 +71,7 @@ const sizes = (value: unknown): Sizes =>
   imports: [
     TabPageHeader,
     SwiperDirective,
+    VirtualSlider,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -98,6 +110,14 @@ export class AudioPage {
     selectedChip: this.selectedChip(),
   }));
   readonly loginRequired = computed(() => this.subs.checkLoginRequired(this.data.appConfig()));
+  readonly lock = computed<LockContext>(() => ({
+    loginRequired: this.loginRequired(),
+    wholePlans: this.data.entireChannelSubs(),
+  }));
+  /** Slides are drawn again when what the lock test reads changes. */
+  readonly lockKey = computed(
+    () => `${this.loginRequired()}|${(this.data.entireChannelSubs() ?? []).length > 0}`,
+  );
   protected readonly chipShown = chipShown;
   protected readonly carouselShown = carouselShown;
   protected readonly rowShown = rowShown;
@@ -122,18 +142,40 @@ export class AudioPage {
     });
     // A failed first load is logged; the skeleton then stays until a refresh succeeds.
     this.data.load().catch(() => undefined);
+    inject(DestroyRef).onDestroy(() => this.data.destroy());
   }
 
-  protected rowOptions(count: number, perView: number) {
-    return {
-      modules: [FreeMode],
-      slidesPerView: perView,
-      spaceBetween: 5,
-      slidesOffsetBefore: 5,
-      freeMode: { enabled: true, sticky: true },
-      loop: count > 3,
-      observer: true,
-    };
+  /** A track slide: only the image address test lets an address through, no error image. */
+  protected readonly trackView = (track: Audio): SlideView => ({
+    image: sizes(track.thumbnail_sizes)['small'],
+    fallback: null,
+    title: ` ${track.title ?? ''} `,
+    portrait: false,
+    badge: this.locked(track) ? 'lock' : 'play',
+    lockIcon: 'lock-closed-outline',
+    className: 'music-slide track-slide',
+  });
+
+  protected readonly albumView = (album: AodCategory): SlideView => ({
+    image: typeof album.thumbnail === 'string' ? album.thumbnail : null,
+    fallback: null,
+    title: album.title,
+    portrait: false,
+    badge: this.locked(album) ? 'lock' : 'play',
+    lockIcon: 'lock-closed-outline',
+    className: 'music-slide album-slide',
+  });
+
+  /** A featured picture: the small size, else the medium one, else the logo. */
+  protected featureImage(value: unknown): string {
+    const s = sizes(value);
+    return imageOr(s['small'], imageOr(s['medium'], LOGO));
+  }
+
+  /** A failed featured picture tries the medium size, then the logo, each once. */
+  protected featureImageFailed(event: Event, value: unknown): void {
+    const img = event.target as HTMLImageElement | null;
+    if (img) applyImageFallback(img, sizes(value)['medium']);
   }
 
   /** A tenant that does not require login shows no row for a category with packages. */
@@ -141,22 +183,20 @@ export class AudioPage {
     return this.loginRequired() || !this.subs.checkItemPackages(category);
   }
 
-  protected albumSlides(series: AodCategory): AodCategory[] {
-    const albums = Array.isArray(series.children) ? series.children : [];
-    return this.loginRequired() ? albums : albums.filter((a) => !this.subs.checkItemPackages(a));
+  /**
+   * The album slides of a series row. Free-only processing has already left only free albums;
+   * the list is the loaded one itself, so the row's slider keeps its slides between redraws.
+   */
+  protected albumSlides(series: AodCategory): readonly AodCategory[] {
+    return Array.isArray(series.children) ? series.children : NONE;
   }
 
-  protected tracksOf(category: MusicCategory): Audio[] {
-    return Array.isArray(category.audios) ? category.audios : [];
+  protected tracksOf(category: MusicCategory): readonly Audio[] {
+    return Array.isArray(category.audios) ? category.audios : NONE;
   }
 
   protected locked(item: unknown): boolean {
-    return this.subs.lockAppCondition(
-      this.data.appConfig(),
-      this.data.entireChannelSubs(),
-      item,
-      'category',
-    );
+    return audioLocked(item, this.lock());
   }
 
   selectedValue(kind: KindChip): void {
@@ -245,7 +285,7 @@ export class AudioPage {
   }
 
   openAlbum(album: AodCategory, categoryId: AodCategory['id']): Promise<unknown> {
-    return this.players.openAlbum({ album, categoryId, type: 'album' });
+    return this.players.openAlbum({ album: albumForPlayer(album), categoryId, type: 'album' });
   }
 
   openMusic(
