@@ -34,11 +34,10 @@ import { AudioPlayers, type LockContext, audioLocked } from '../core/audio-playb
 import { CommonService } from '../core/common.service';
 import type { AodCategory, Audio } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { imageOr } from '../core/platform/web-address';
 import { MUSIC_PROFILE, PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { transform } from '../core/text';
-import { LOGO, applyImageFallback } from '../shared/image-fallback.directive';
+import { applyImageFallback } from '../shared/image-fallback.directive';
 import type { SlideView } from '../shared/slide-view';
 import { SwiperDirective } from '../shared/swiper.directive';
 import { VirtualSlider } from '../shared/virtual-slider.component';
@@ -56,15 +55,16 @@ import {
   NO_CATEGORY,
   ScreenState,
   carouselShown,
+  albumSlide,
   chipShown,
+  featurePicture,
   pickerTitles,
   rowShown,
+  sizesOf,
+  trackSlide,
 } from './music-screen';
 
-type Sizes = Record<string, string | undefined>;
 const NONE: readonly never[] = [];
-const sizes = (value: unknown): Sizes =>
-  value && typeof value === 'object' ? (value as Sizes) : {};
 
 @Component({
   selector: 'app-audio',
@@ -122,7 +122,6 @@ export class AudioPage {
   protected readonly carouselShown = carouselShown;
   protected readonly rowShown = rowShown;
   protected readonly transform = transform;
-  protected readonly sizes = sizes;
   protected readonly skeletonRows = [0, 1];
   protected readonly skeletonSlides = [0, 1, 2, 3];
   protected readonly carouselOptions = {
@@ -145,37 +144,16 @@ export class AudioPage {
     inject(DestroyRef).onDestroy(() => this.data.destroy());
   }
 
-  /** A track slide: only the image address test lets an address through, no error image. */
-  protected readonly trackView = (track: Audio): SlideView => ({
-    image: sizes(track.thumbnail_sizes)['small'],
-    fallback: null,
-    title: ` ${track.title ?? ''} `,
-    portrait: false,
-    badge: this.locked(track) ? 'lock' : 'play',
-    lockIcon: 'lock-closed-outline',
-    className: 'music-slide track-slide',
-  });
-
-  protected readonly albumView = (album: AodCategory): SlideView => ({
-    image: typeof album.thumbnail === 'string' ? album.thumbnail : null,
-    fallback: null,
-    title: album.title,
-    portrait: false,
-    badge: this.locked(album) ? 'lock' : 'play',
-    lockIcon: 'lock-closed-outline',
-    className: 'music-slide album-slide',
-  });
-
-  /** A featured picture: the small size, else the medium one, else the logo. */
-  protected featureImage(value: unknown): string {
-    const s = sizes(value);
-    return imageOr(s['small'], imageOr(s['medium'], LOGO));
-  }
+  protected readonly trackView = (track: Audio): SlideView => trackSlide(track, this.locked(track));
+  protected readonly albumView = (album: AodCategory): SlideView =>
+    albumSlide(album, this.locked(album));
+  protected readonly featureImage = featurePicture;
 
   /** A failed featured picture tries the medium size, then the logo, each once. */
   protected featureImageFailed(event: Event, value: unknown): void {
     const img = event.target as HTMLImageElement | null;
-    if (img) applyImageFallback(img, sizes(value)['medium']);
+    const medium = sizesOf(value)['medium'];
+    if (img) applyImageFallback(img, typeof medium === 'string' ? medium : null);
   }
 
   /** A tenant that does not require login shows no row for a category with packages. */

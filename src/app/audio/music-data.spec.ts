@@ -10,7 +10,7 @@ import {
   processCategoriesAudio,
   processSeriesAudioCategories,
 } from './music-lists';
-import { pickerTitles } from './music-screen';
+import { featurePicture, pickerTitles, trackSlide } from './music-screen';
 
 const track = (id: number, packages: unknown = null) => ({ id, packages }) as Audio;
 const PAID = [{ subscription_plans: [{ uuid: 'p' }] }];
@@ -85,6 +85,25 @@ describe('the album the album player gets', () => {
     expect(given.id).toBe(album.id);
     // the loaded album is left as it was
     expect(JSON.stringify(album)).toBe(before);
+  });
+});
+
+describe('music pictures pass the image address test', () => {
+  const OK = 'http://127.0.0.1:4010/media/img/160x90/a.png';
+  const LOGO = 'assets/images/logo.png';
+  it.each([
+    [{ small: OK, medium: 'javascript:alert(1)' }, OK],
+    [{ small: 'javascript:alert(1)', medium: OK }, OK],
+    [{ small: 'http://pictures.example.com/a.png', medium: 'javascript:x' }, LOGO],
+    [{ small: ' ', medium: 42 }, LOGO],
+    [null, LOGO],
+  ])('featured sizes %j show %s', (value, shown) => expect(featurePicture(value)).toBe(shown));
+
+  it('a track slide takes only an image address and the lock the test gave', () => {
+    const bad = { id: 1, title: 'A', thumbnail_sizes: { small: 'javascript:x' } } as Audio;
+    expect(trackSlide(bad, true)).toMatchObject({ image: '', badge: 'lock', title: ' A ' });
+    const good = { id: 2, title: 'B', thumbnail_sizes: { small: OK } } as Audio;
+    expect(trackSlide(good, false)).toMatchObject({ image: OK, badge: 'play' });
   });
 });
 
