@@ -20,6 +20,8 @@ export interface Scenario {
   allFree: boolean;
   /** Extra music: more on-demand audio categories than one page, and a track that fails. */
   manyAudio?: boolean;
+  /** Every audio picture fails or is an address the app must not show (see README). */
+  badPictures?: boolean;
 }
 
 const base: Scenario = {
@@ -60,6 +62,7 @@ export const SCENARIOS: Record<string, Scenario> = {
     allFree: true,
   },
   'many-audio': { ...base, name: 'many-audio', manyAudio: true },
+  'bad-pictures': { ...base, name: 'bad-pictures', badPictures: true },
 };
 
 export function scenarioNamed(name: string): Scenario | undefined {

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { missingPicture } from '../demo-platform/data/aod';
 import {
   PLANS,
   demoConfig,
   expect,
   openedUrls,
+  overrideAnswer,
   platformRequests,
   seedStore,
   test,
@@ -59,7 +61,15 @@ test.describe('music tab', () => {
     await expect(row(page, 'Chill Beats')).toBeVisible();
     await expect(row(page, 'Podcasts')).toHaveCount(0);
     await expect(row(page, 'Audiobooks')).toBeVisible();
-    await expect(page.locator('app-audio .slide-badge[aria-label="Locked"]')).toHaveCount(0);
+    // Only a track sold through a package is locked: "Sunset Drive" is sold through a plan.
+    await expect(slide(page, 'Chill Beats', 'Sunset Drive').locator('.vs-badge')).toHaveAttribute(
+      'aria-label',
+      'Locked',
+    );
+    await expect(slide(page, 'Chill Beats', 'Blue Drive').locator('.vs-badge')).toHaveAttribute(
+      'name',
+      'play-circle',
+    );
     await expect(page.locator('.featured-album')).toContainText('Featured Album');
     await expect(page.locator('.featured-music')).toContainText('Featured Music');
 
@@ -110,7 +120,7 @@ test.describe('music tab for a tenant that requires login', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
     // The third track of "Chill Beats" is sold through the music plan.
     const locked = slide(page, 'Chill Beats', 'Sunset Drive');
-    await expect(locked.locator('.slide-badge')).toHaveAttribute('aria-label', 'Locked');
+    await expect(locked.locator('.vs-badge')).toHaveAttribute('aria-label', 'Locked');
     await locked.click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Subscription Alert');
@@ -209,13 +219,15 @@ test.describe('single-audio player', () => {
 test.describe('album player', () => {
   test('play mode moves on to the next track at the end of one', async ({ page }) => {
     await openMusicTab(page, 'open');
+    // The row's slides are drawn once it comes near the screen.
+    await row(page, 'Audiobooks').scrollIntoViewIfNeeded();
     await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
     const album = albumPlayer(page);
     await expect(album.locator('.album-title')).toHaveText('Audiobooks: Volume One');
-    // Five tracks, two of them with packages: locked rows outside the modes.
+    // Five tracks, two of them sold through packages: locked rows outside the modes.
     await expect(album.locator('.track-row')).toHaveCount(5);
     await album.locator('.play-chip').click();
-    await expect(album.locator('.track-row')).toHaveCount(2);
+    await expect(album.locator('.track-row')).toHaveCount(3);
     const first = await album.locator('.player-title').textContent();
     await expect(album.locator('.track-row').nth(0)).toHaveClass(/current/);
     // The first track lasts a few seconds; then the second starts.
@@ -273,4 +285,226 @@ test.describe('player routes without inputs', () => {
       await expect(shown.getByRole('button', { name: 'Close' })).toBeVisible();
     });
   }
+});
+
+// ---- the music tab's lists, the lock test and pictures ----
+
+const LOGO = /\/assets\/images\/logo\.png$/;
+
+/** Opens an album from its slide (a tap on the slide itself: it may lie beside the screen). */
+async function openAlbumSlide(page: Page, rowTitle: string, title: string) {
+  // A row's slides are drawn once it comes near the screen.
+  await row(page, rowTitle).scrollIntoViewIfNeeded();
+  await slide(page, rowTitle, title).dispatchEvent('click');
+  await expect(albumPlayer(page).locator('.album-title')).toHaveText(title);
+}
+
+test.describe('music tab: first launch and albums of parts', () => {
+  test('a first launch that opens on the music tab waits for the configuration, then loads', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/audio');
+    await expect(row(page, 'Chill Beats')).toBeVisible();
+    await expect(row(page, 'Audiobooks')).toBeVisible();
+    await expect(page.locator('app-audio .featured-music')).toContainText('Featured Music');
+    // Every catalogue request went out with the tenant key the configuration brought.
+    const lists = await platformRequests({ path: '/api/v1/clients/aod-category/' });
+    expect(lists.map((r) => r.status)).toEqual(lists.map(() => 200));
+  });
+
+  test('an album made of parts opens from its slide with the parts’ tracks, and plays', async ({
+    page,
+  }) => {
+    await openMusicTab(page, 'open');
+    await openAlbumSlide(page, 'Audiobooks', 'Audiobooks: The Collection');
+    const album = albumPlayer(page);
+    await expect(album.locator('.track-row')).toHaveCount(6);
+    await album.locator('.play-chip').click();
+    await expect(album.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(album.locator('.track-row').first()).toHaveClass(/current/);
+    await expect.poll(() => sounding(page)).toBe(1);
+    await album.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+
+  test('"Preview Album" on a featured album of parts plays its parts', async ({ page }) => {
+    // One series category holding only the album of parts: it is the featured album.
+    const collection = {
+      id: 4002,
+      title: 'Audiobooks: The Collection',
+      type: 'session',
+      packages: null,
+      thumbnail: null,
+      children: [
+        { id: 4500, title: 'Part 1', type: 'session', packages: null, children: [] },
+        { id: 4501, title: 'Part 2', type: 'session', packages: null, children: [] },
+      ],
+    };
+    const series = { id: 400, title: 'Audiobooks', type: 'series', packages: null };
+    await overrideAnswer({
+      method: 'GET',
+      path: '/api/v1/clients/aod-category',
+      status: 200,
+      body: {
+        total: 1,
+        page: 1,
+        page_size: 20,
+        next: null,
+        previous: null,
+        results: [{ ...series, children: [collection] }],
+      },
+    });
+    await openMusicTab(page, 'open');
+    const featured = page.locator('app-audio .featured-album');
+    await expect(featured.locator('.feature-title')).toHaveText('Audiobooks: The Collection');
+    await featured.getByRole('button', { name: 'Preview Album' }).click();
+    const album = albumPlayer(page);
+    await expect(album.locator('.track-row')).toHaveCount(6);
+    // Each part holds a track sold through a plan: locked, and left out of the shuffle.
+    await expect(album.locator('[name="lock-closed-outline"]')).toHaveCount(2);
+    await album.locator('.shuffle-chip').click();
+    await expect(album.locator('.track-row')).toHaveCount(4);
+    await expect(album.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => sounding(page)).toBe(1);
+    await album.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+});
+
+test.describe('one lock test for rows, suggestions and play lists', () => {
+  test('Play and Shuffle Play list exactly the rows that show the play icon', async ({ page }) => {
+    await openMusicTab(page, 'open');
+    await openAlbumSlide(page, 'Audiobooks', 'Audiobooks: Volume One');
+    const album = albumPlayer(page);
+    const rows = album.locator('.track-row');
+    // Five tracks: packages null, [], a plan, null, pay-per-view.
+    await expect(rows).toHaveCount(5);
+    const playable = await rows
+      .filter({ hasNot: page.locator('[name="lock-closed-outline"]') })
+      .locator('.row-title')
+      .allTextContents();
+    expect(playable).toHaveLength(3);
+
+    await album.locator('.play-chip').click();
+    await expect(rows.locator('.row-title')).toHaveText(playable);
+    await album.locator('.chip-close').click();
+    await album.locator('.shuffle-chip').click();
+    await expect(rows).toHaveCount(3);
+    expect((await rows.locator('.row-title').allTextContents()).sort()).toEqual(
+      [...playable].sort(),
+    );
+    await album.locator('.chip-close').click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+
+  test('a tenant without login: a track locked in the album is never suggested', async ({
+    page,
+  }) => {
+    await openMusicTab(page, 'open');
+    await openAlbumSlide(page, 'Audiobooks', 'Audiobooks: Volume One');
+    const rows = albumPlayer(page).locator('.track-row');
+    await expect(rows).toHaveCount(5);
+    const locked = await rows
+      .filter({ has: page.locator('[name="lock-closed-outline"]') })
+      .locator('.row-title')
+      .allTextContents();
+    expect(locked).toHaveLength(2);
+    const free = rows.filter({ hasNot: page.locator('[name="lock-closed-outline"]') });
+    const first = (await free.first().locator('.row-title').textContent()) ?? '';
+    await free.first().click();
+
+    const single = player(page);
+    await expect(single.locator('.track-title')).toHaveText(first);
+    const tiles = single.locator('.tile');
+    await expect(tiles).toHaveCount(2);
+    const suggested = await tiles.locator('.vs-title').allTextContents();
+    for (const title of locked) expect(suggested).not.toContain(title);
+    await single.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+
+  test('a tenant without login: a row shows the lock on a track sold through a plan', async ({
+    page,
+  }) => {
+    await openMusicTab(page, 'open');
+    // The third track of "Chill Beats" is sold through the music plan.
+    const paid = slide(page, 'Chill Beats', 'Sunset Drive');
+    await expect(paid.locator('.vs-badge')).toHaveAttribute('aria-label', 'Locked');
+    await expect(slide(page, 'Chill Beats', 'Blue Drive').locator('.vs-badge')).toHaveAttribute(
+      'name',
+      'play-circle',
+    );
+    await paid.dispatchEvent('click');
+    await expect(page.locator('ion-alert')).toContainText('Subscription Alert');
+    await expect(player(page)).toHaveCount(0);
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('music pictures', () => {
+  /** No picture of the page shows an address that fails the image test. */
+  const shownAddresses = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? ''),
+    );
+
+  test('broken, foreign and script addresses: each picture falls back once, to the logo', async ({
+    page,
+    scenario,
+  }) => {
+    await scenario('bad-pictures');
+    await openMusicTab(page, 'bad-pictures');
+    const album = page.locator('app-audio .featured-album .feature-image');
+    const music = page.locator('app-audio .featured-music .feature-image');
+    // small and medium both fail: the logo shows and stays.
+    await expect(album).toHaveJSProperty('complete', true);
+    await expect.poll(() => album.evaluate((i: HTMLImageElement) => i.src)).toMatch(LOGO);
+    await expect.poll(() => music.evaluate((i: HTMLImageElement) => i.src)).toMatch(LOGO);
+    await expect(row(page, 'Chill Beats').locator('.music-slide').first()).toBeVisible();
+    const title =
+      (await page.locator('app-audio .featured-album .feature-title').textContent()) ?? '';
+    const asked = async (address: string) =>
+      (await platformRequests({ path: new URL(address).pathname })).length;
+    for (const size of ['small', 'medium'])
+      expect(await asked(missingPicture(title, size))).toBe(1);
+    // The featured track's small picture is also its row slide's: two pictures, one request each.
+    const missing = await platformRequests({ path: /^\/media\/img\/missing\// });
+    const perAddress = new Map<string, number>();
+    for (const r of missing) perAddress.set(r.path, (perAddress.get(r.path) ?? 0) + 1);
+    expect([...perAddress].filter(([, n]) => n > 2)).toEqual([]);
+
+    // The players' pictures pass the same test: the foreign ones give way to the logo.
+    await slide(page, 'Chill Beats', 'Blue Drive').click();
+    await expect(player(page).locator('.cover')).toHaveAttribute('src', 'assets/images/logo.png');
+    await expect(player(page).locator('.tile').first()).toBeVisible();
+    await player(page).getByRole('button', { name: 'Close' }).click();
+    await openAlbumSlide(page, 'Audiobooks', 'Audiobooks: Volume One');
+    await expect(albumPlayer(page).locator('.track-row')).toHaveCount(5);
+    const shown = await shownAddresses(page);
+    expect(shown.filter((s) => /^(javascript:|unsafe:|http:\/\/pictures)/.test(s))).toEqual([]);
+    await albumPlayer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(albumPlayer(page)).toHaveCount(0);
+  });
+});
+
+test.describe('long answers', () => {
+  test('a row of 999 tracks and its player draw only what is near the screen', async ({
+    page,
+    scenario,
+  }) => {
+    await scenario('many-audio');
+    await openMusicTab(page, 'many-audio');
+    const long = row(page, 'Long Play');
+    await long.scrollIntoViewIfNeeded();
+    await expect(long.locator('.music-slide').first()).toBeVisible();
+    expect(await long.locator('.music-slide').count()).toBeLessThan(20);
+    await long.locator('.music-slide[data-swiper-slide-index="0"]').click();
+    const single = player(page);
+    await expect(single.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(single.locator('.tile').first()).toBeVisible();
+    expect(await single.locator('.tile').count()).toBeLessThan(20);
+    await single.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
 });

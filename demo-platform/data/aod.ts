@@ -14,6 +14,8 @@ export interface AodNode {
   audios: Audio[];
   children: AodNode[];
   parent?: AodNode;
+  /** Its pictures fail (scenario "bad-pictures"). */
+  badPictures?: boolean;
 }
 
 export type Audio = Record<string, unknown> & {
@@ -76,6 +78,7 @@ export function buildAod(scenario: Scenario): AodCatalogue {
       audios: [],
       children: [],
       parent,
+      badPictures: scenario.badPictures,
     };
     byId.set(id, n);
     parent?.children.push(n);
@@ -98,6 +101,7 @@ export function buildAod(scenario: Scenario): AodCatalogue {
         thumbnail: png(t, 300, 300),
         poster: svg(t, 360, 640),
         thumbnail_sizes: landscapeSizes(t),
+        ...(scenario.badPictures ? badTrackPictures(t) : {}),
         packages: scenario.allFree ? null : mixedPackages(i, PLANS.music, t),
         sort_order: i + 1,
       });
@@ -131,9 +135,33 @@ export function buildAod(scenario: Scenario): AodCatalogue {
   return { onDemand, series, byId };
 }
 
+/** A picture address the platform answers with 404. */
+export function missingPicture(label: string, size: string): string {
+  return `${ORIGIN}/media/img/missing/${encodeURIComponent(label.replace(/\W+/g, '-'))}-${size}.png`;
+}
+
+/** A picture on a host the app's policy does not allow (clear text, not the platform). */
+export const FOREIGN_PICTURE = 'http://pictures.example.com/cover.png';
+/** An address that is no picture at all. */
+export const SCRIPT_PICTURE = 'javascript:alert(1)';
+
+/** A track's pictures in "bad-pictures": the small size fails, the others are not pictures. */
+function badTrackPictures(label: string): Record<string, unknown> {
+  return {
+    thumbnail: FOREIGN_PICTURE,
+    thumbnail_sizes: {
+      small: missingPicture(label, 'small'),
+      medium: SCRIPT_PICTURE,
+      large: FOREIGN_PICTURE,
+    },
+  };
+}
+
 /** Address of a track that cannot be played: the platform answers it with 404. */
 export const FAILING_TRACK_URL = `${ORIGIN}/media/audio/missing-track.wav`;
 export const FAILING_TRACK_ID = 69001;
+/** The category of 999 tracks in "many-audio". */
+export const LONG_PLAY = 'Long Play';
 
 /** More on-demand categories than one page of 20, and a track whose address fails. */
 function extendAod(
@@ -141,16 +169,20 @@ function extendAod(
   node: (id: number, t: string, type: AodNode['type'], p: null, sort: number) => AodNode,
   fill: (n: AodNode, count: number) => void,
 ): void {
-  for (let c = onDemand.length; c < 25; c++) {
-    const cat = node(300 + c, `Mix ${String(c + 1).padStart(2, '0')}`, 'on_demand', null, c + 1);
-    fill(cat, 2);
+  const first = onDemand.length;
+  for (let c = first; c < 25; c++) {
+    // One category as long as a track request can answer (page size 999).
+    const long = c === first;
+    const title = long ? LONG_PLAY : `Mix ${String(c + 1).padStart(2, '0')}`;
+    const cat = node(300 + c, title, 'on_demand', null, c + 1);
+    fill(cat, long ? 999 : 2);
     onDemand.push(cat);
   }
-  const first = onDemand[0];
-  first?.audios.push({
+  const chill = onDemand[0];
+  chill?.audios.push({
     id: FAILING_TRACK_ID,
     uuid: uuidOf(4, FAILING_TRACK_ID),
-    aod: first.id,
+    aod: chill.id,
     title: 'Broken Record',
     description: 'A track whose file is missing.',
     type: 'audio',
@@ -159,7 +191,7 @@ function extendAod(
     thumbnail: png('Broken Record', 300, 300),
     thumbnail_sizes: landscapeSizes('Broken Record'),
     packages: null,
-    sort_order: first.audios.length + 1,
+    sort_order: chill.audios.length + 1,
   });
 }
 
@@ -178,11 +210,14 @@ export function aodRecord(n: AodNode): Record<string, unknown> {
     long_description: `${t} collects our favourite recordings, remastered for mobile listening.`,
     type: n.type,
     sort_order: n.sortOrder,
-    thumbnail: png(t, 300, 300),
+    thumbnail: n.badPictures ? SCRIPT_PICTURE : png(t, 300, 300),
     poster: svg(t, 360, 640),
     thumbnail_sizes: landscapeSizes(t),
     v_thumbnail_sizes: portraitSizes(t),
-    h_thumbnail_sizes: landscapeSizes(t),
+    // Both sizes of the featured album's picture fail.
+    h_thumbnail_sizes: n.badPictures
+      ? { small: missingPicture(t, 'small'), medium: missingPicture(t, 'medium'), large: '' }
+      : landscapeSizes(t),
     packages: n.packages,
     total_audios: allAudios(n).length,
     children: n.children.map(aodRecord),

@@ -14,7 +14,8 @@ export type ScenarioName =
   | 'broken'
   | 'large'
   | 'small'
-  | 'many-audio';
+  | 'many-audio'
+  | 'bad-pictures';
 
 async function control(method: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${PLATFORM_URL}/__test/${path}`, {

@@ -24,12 +24,15 @@ import {
   AudioEngines,
   AudioPlayers,
   type HeldMedia,
+  audioLocked,
 } from '../core/audio-playback';
 import { CommonService } from '../core/common.service';
 import type { AppConfig, Audio, ChannelPlanList, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
-import { AudioControls, showLogoOnError } from '../shared/audio-ui';
+import { AudioControls, LOGO, audioPicture, showLogoOnError } from '../shared/audio-ui';
+import type { SlideView } from '../shared/slide-view';
+import { VirtualSlider } from '../shared/virtual-slider.component';
 import { findTrack } from './find-track';
 
 export const SKELETON_MS = 1500;
@@ -46,6 +49,7 @@ export const SKELETON_MS = 1500;
     IonContent,
     IonSkeletonText,
     AudioControls,
+    VirtualSlider,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './audio-detail.page.html',
@@ -76,6 +80,15 @@ export class AudioDetailPage implements OnInit {
   readonly current = signal<Audio | null>(null);
   readonly suggestions = signal<Audio[]>([]);
   protected readonly onImageError = showLogoOnError;
+  protected readonly picture = audioPicture;
+  /** A suggestion tile; a long list keeps only the tiles near the screen. */
+  protected readonly suggestionView = (s: Audio): SlideView => ({
+    image: s.thumbnail,
+    fallback: LOGO,
+    title: s.title,
+    portrait: false,
+    className: 'tile',
+  });
   private userInfo: UserInfo | null = null;
   private skeletonTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -161,12 +174,14 @@ export class AudioDetailPage implements OnInit {
   }
 
   private find(audioId: unknown): void {
-    const config = this.store.getJson<AppConfig>('app_config');
-    const whole = this.store.getJson<ChannelPlanList>('entire_channel_subs');
+    const lock = {
+      loginRequired: this.subs.checkLoginRequired(this.store.getJson<AppConfig>('app_config')),
+      wholePlans: this.store.getJson<ChannelPlanList>('entire_channel_subs'),
+    };
     const found = findTrack(
       this.categoryData,
       audioId,
-      (t) => this.subs.lockAppCondition(config, whole, t, 'category'),
+      (t) => audioLocked(t, lock),
       this.getItemCategory,
     );
     this.current.set(found.current);

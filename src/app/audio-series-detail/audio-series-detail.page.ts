@@ -31,7 +31,14 @@ import {
   volumeHigh,
 } from 'ionicons/icons';
 
-import { AudioEngines, AudioPlayers, type HeldMedia } from '../core/audio-playback';
+import {
+  AudioEngines,
+  AudioPlayers,
+  type HeldMedia,
+  type LockContext,
+  audioLocked,
+  playableTracks,
+} from '../core/audio-playback';
 import type { AodCategory, AppConfig, Audio, ChannelPlanList, PluginInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import {
@@ -41,8 +48,8 @@ import {
   PurchaseService,
 } from '../core/purchase';
 import { shuffleData } from '../core/shuffle';
-import { AudioControls, LOGO, showLogoOnError } from '../shared/audio-ui';
-import { hasPackages, makePlayList } from './play-list';
+import { SubscriptionService } from '../core/subscription.service';
+import { AudioControls, audioPicture, showLogoOnError } from '../shared/audio-ui';
 
 /** The album player: the album's tracks, played in order (play mode) or shuffled. */
 @Component({
@@ -84,6 +91,7 @@ export class AudioSeriesDetailPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly players = inject(AudioPlayers);
   private readonly purchase = inject(PurchaseService);
+  private readonly subs = inject(SubscriptionService);
   readonly engine = inject(AudioEngines).create('album');
 
   readonly mode = signal<'none' | 'play' | 'shuffle'>('none');
@@ -96,10 +104,10 @@ export class AudioSeriesDetailPage implements OnInit {
     this.mode() === 'none' ? (this.album?.audios ?? []).filter((t) => !!t) : this.modeList(),
   );
   readonly current = computed(() => this.modeList()[this.engine.currentTrackIndex()] ?? null);
-  protected readonly logo = LOGO;
+  protected readonly picture = audioPicture;
   protected readonly onImageError = showLogoOnError;
-  protected readonly hasPackages = hasPackages;
   private ctx: PurchaseContext = {};
+  private lock: LockContext = { loginRequired: false, wholePlans: null };
 
   constructor() {
     addIcons({
@@ -120,8 +128,14 @@ export class AudioSeriesDetailPage implements OnInit {
       wholePlans: this.store.getJson<ChannelPlanList>('entire_channel_subs'),
       plugin: this.store.getJson<PluginInfo>('plugin_info'),
     };
+    this.lock = {
+      loginRequired: this.subs.checkLoginRequired(this.ctx.appConfig),
+      wholePlans: this.ctx.wholePlans,
+    };
     this.playList.set(
-      Array.isArray(this.getItemCategory) ? this.getItemCategory : makePlayList(this.album),
+      Array.isArray(this.getItemCategory)
+        ? this.getItemCategory
+        : playableTracks(this.album?.audios, this.lock),
     );
     this.shuffled.set(Array.isArray(this.shuffleList) ? this.shuffleList : []);
     this.engine.restore({
@@ -162,10 +176,13 @@ export class AudioSeriesDetailPage implements OnInit {
 
   onRowTap(track: Audio, index: number): void {
     if (this.mode() !== 'none') return this.playTrack(index, this.modeList());
-    if (hasPackages(track)) {
-      const item = track as PurchaseItem;
-      if (this.purchase.needsBuyAlert(ALBUM_PLAYER_PROFILE, this.ctx, item, undefined, {}))
-        void this.purchase.showBuyAlert(ALBUM_PLAYER_PROFILE, this.ctx, item, this.album);
+    if (this.locked(track)) {
+      void this.purchase.showBuyAlert(
+        ALBUM_PLAYER_PROFILE,
+        this.ctx,
+        track as PurchaseItem,
+        this.album,
+      );
       return;
     }
     void this.openMusic(track);
@@ -211,6 +228,11 @@ export class AudioSeriesDetailPage implements OnInit {
     } catch {
       this.engine.cancelHandOver();
     }
+  }
+
+  /** The same lock test as the play list: a row shows the play icon only for a track it plays. */
+  protected locked(track: Audio): boolean {
+    return audioLocked(track, this.lock);
   }
 
   protected rowProgress(track: Audio): number {

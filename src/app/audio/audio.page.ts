@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   computed,
   inject,
   signal,
@@ -27,39 +28,50 @@ import {
   playCircleOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
-import { FreeMode, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
 
-import { AudioPlayers } from '../core/audio-playback';
+import { AudioPlayers, type LockContext, audioLocked } from '../core/audio-playback';
 import { CommonService } from '../core/common.service';
 import type { AodCategory, Audio } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { MUSIC_PROFILE, PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { transform } from '../core/text';
+import { applyImageFallback } from '../shared/image-fallback.directive';
+import type { SlideView } from '../shared/slide-view';
 import { SwiperDirective } from '../shared/swiper.directive';
+import { VirtualSlider } from '../shared/virtual-slider.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import { MusicData } from './music-data';
-import type { AlbumEntry, MusicCategory, TrackEntry } from './music-lists';
+import {
+  type AlbumEntry,
+  type MusicCategory,
+  type TrackEntry,
+  albumForPlayer,
+} from './music-lists';
 import {
   KindChip,
   NO_CATEGORY,
   ScreenState,
   carouselShown,
+  albumSlide,
   chipShown,
+  featurePicture,
   pickerTitles,
   rowShown,
+  sizesOf,
+  trackSlide,
 } from './music-screen';
 
-type Sizes = Record<string, string | undefined>;
-const sizes = (value: unknown): Sizes =>
-  value && typeof value === 'object' ? (value as Sizes) : {};
+const NONE: readonly never[] = [];
 
 @Component({
   selector: 'app-audio',
   imports: [
     TabPageHeader,
     SwiperDirective,
+    VirtualSlider,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -98,11 +110,18 @@ export class AudioPage {
     selectedChip: this.selectedChip(),
   }));
   readonly loginRequired = computed(() => this.subs.checkLoginRequired(this.data.appConfig()));
+  readonly lock = computed<LockContext>(() => ({
+    loginRequired: this.loginRequired(),
+    wholePlans: this.data.entireChannelSubs(),
+  }));
+  /** Slides are drawn again when what the lock test reads changes. */
+  readonly lockKey = computed(
+    () => `${this.loginRequired()}|${(this.data.entireChannelSubs() ?? []).length > 0}`,
+  );
   protected readonly chipShown = chipShown;
   protected readonly carouselShown = carouselShown;
   protected readonly rowShown = rowShown;
   protected readonly transform = transform;
-  protected readonly sizes = sizes;
   protected readonly skeletonRows = [0, 1];
   protected readonly skeletonSlides = [0, 1, 2, 3];
   protected readonly carouselOptions = {
@@ -122,18 +141,19 @@ export class AudioPage {
     });
     // A failed first load is logged; the skeleton then stays until a refresh succeeds.
     this.data.load().catch(() => undefined);
+    inject(DestroyRef).onDestroy(() => this.data.destroy());
   }
 
-  protected rowOptions(count: number, perView: number) {
-    return {
-      modules: [FreeMode],
-      slidesPerView: perView,
-      spaceBetween: 5,
-      slidesOffsetBefore: 5,
-      freeMode: { enabled: true, sticky: true },
-      loop: count > 3,
-      observer: true,
-    };
+  protected readonly trackView = (track: Audio): SlideView => trackSlide(track, this.locked(track));
+  protected readonly albumView = (album: AodCategory): SlideView =>
+    albumSlide(album, this.locked(album));
+  protected readonly featureImage = featurePicture;
+
+  /** A failed featured picture tries the medium size, then the logo, each once. */
+  protected featureImageFailed(event: Event, value: unknown): void {
+    const img = event.target as HTMLImageElement | null;
+    const medium = sizesOf(value)['medium'];
+    if (img) applyImageFallback(img, typeof medium === 'string' ? medium : null);
   }
 
   /** A tenant that does not require login shows no row for a category with packages. */
@@ -141,22 +161,20 @@ export class AudioPage {
     return this.loginRequired() || !this.subs.checkItemPackages(category);
   }
 
-  protected albumSlides(series: AodCategory): AodCategory[] {
-    const albums = Array.isArray(series.children) ? series.children : [];
-    return this.loginRequired() ? albums : albums.filter((a) => !this.subs.checkItemPackages(a));
+  /**
+   * The album slides of a series row. Free-only processing has already left only free albums;
+   * the list is the loaded one itself, so the row's slider keeps its slides between redraws.
+   */
+  protected albumSlides(series: AodCategory): readonly AodCategory[] {
+    return Array.isArray(series.children) ? series.children : NONE;
   }
 
-  protected tracksOf(category: MusicCategory): Audio[] {
-    return Array.isArray(category.audios) ? category.audios : [];
+  protected tracksOf(category: MusicCategory): readonly Audio[] {
+    return Array.isArray(category.audios) ? category.audios : NONE;
   }
 
   protected locked(item: unknown): boolean {
-    return this.subs.lockAppCondition(
-      this.data.appConfig(),
-      this.data.entireChannelSubs(),
-      item,
-      'category',
-    );
+    return audioLocked(item, this.lock());
   }
 
   selectedValue(kind: KindChip): void {
@@ -245,7 +263,7 @@ export class AudioPage {
   }
 
   openAlbum(album: AodCategory, categoryId: AodCategory['id']): Promise<unknown> {
-    return this.players.openAlbum({ album, categoryId, type: 'album' });
+    return this.players.openAlbum({ album: albumForPlayer(album), categoryId, type: 'album' });
   }
 
   openMusic(

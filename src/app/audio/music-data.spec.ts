@@ -3,13 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AodCategory, Audio, ServiceResult } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { memoryBackend } from '../core/testing';
-import { MusicData } from './music-data';
+import { CONFIG_POLL_MS, MusicData } from './music-data';
 import {
+  albumForPlayer,
   populateAudiosAndAlbums,
   processCategoriesAudio,
   processSeriesAudioCategories,
 } from './music-lists';
-import { pickerTitles } from './music-screen';
+import { featurePicture, pickerTitles, trackSlide } from './music-screen';
 
 const track = (id: number, packages: unknown = null) => ({ id, packages }) as Audio;
 const PAID = [{ subscription_plans: [{ uuid: 'p' }] }];
@@ -61,6 +62,51 @@ describe('free-only processing', () => {
   });
 });
 
+describe('the album the album player gets', () => {
+  it.each([
+    ['an album with its own tracks', { id: 1, audios: [track(1)], children: [] }, [1]],
+    [
+      'an album split into parts: the parts’ tracks, part after part',
+      {
+        id: 2,
+        children: [
+          { id: 21, audios: [track(5), track(6)] },
+          { id: 22 },
+          { id: 23, audios: [track(7)] },
+        ],
+      },
+      [5, 6, 7],
+    ],
+    ['an album without tracks or parts', { id: 3 }, undefined],
+  ])('%s', (_n, album, ids) => {
+    const before = JSON.stringify(album);
+    const given = albumForPlayer(album as AodCategory);
+    expect(given.audios?.map((t) => t.id)).toEqual(ids);
+    expect(given.id).toBe(album.id);
+    // the loaded album is left as it was
+    expect(JSON.stringify(album)).toBe(before);
+  });
+});
+
+describe('music pictures pass the image address test', () => {
+  const OK = 'http://127.0.0.1:4010/media/img/160x90/a.png';
+  const LOGO = 'assets/images/logo.png';
+  it.each([
+    [{ small: OK, medium: 'javascript:alert(1)' }, OK],
+    [{ small: 'javascript:alert(1)', medium: OK }, OK],
+    [{ small: 'http://pictures.example.com/a.png', medium: 'javascript:x' }, LOGO],
+    [{ small: ' ', medium: 42 }, LOGO],
+    [null, LOGO],
+  ])('featured sizes %j show %s', (value, shown) => expect(featurePicture(value)).toBe(shown));
+
+  it('a track slide takes only an image address and the lock the test gave', () => {
+    const bad = { id: 1, title: 'A', thumbnail_sizes: { small: 'javascript:x' } } as Audio;
+    expect(trackSlide(bad, true)).toMatchObject({ image: '', badge: 'lock', title: ' A ' });
+    const good = { id: 2, title: 'B', thumbnail_sizes: { small: OK } } as Audio;
+    expect(trackSlide(good, false)).toMatchObject({ image: OK, badge: 'play' });
+  });
+});
+
 describe('picker', () => {
   const subs = {
     checkCategoryIndividualSubs: (c: { packages?: unknown }) =>
@@ -96,9 +142,12 @@ describe('the two catalogue loads', () => {
     });
   }
 
+  const CONFIG = JSON.stringify({ package: { access_key: 'k' } });
+
   beforeEach(() => {
     store = new KeyValueStore();
     store.useBackends(memoryBackend(), null);
+    store.set('app_config', CONFIG);
     const tracks: Record<string, Audio[]> = {
       '1': [track(11), track(12, [])],
       '2': [],
@@ -157,6 +206,46 @@ describe('the two catalogue loads', () => {
     expect(d.featureMusic().length).toBe(2);
     expect(done.complete).toHaveBeenCalledTimes(2);
     expect(common['getAllFavorites']).toHaveBeenCalledWith('audio');
+  });
+
+  it('a first launch without a configuration asks for one each second and loads once it is stored', async () => {
+    vi.useFakeTimers();
+    try {
+      store.remove('app_config');
+      const d = data(true);
+      const loaded = d.load();
+      await vi.advanceTimersByTimeAsync(CONFIG_POLL_MS * 2);
+      expect(common['fetchAppConfig']).toHaveBeenCalledTimes(2);
+      expect(common['getOnDemandAudios']).not.toHaveBeenCalled();
+      expect(d.loadingSkeleton()).toBe(true);
+      // Another page's answer is as good as this page's own.
+      store.set('app_config', CONFIG);
+      await loaded;
+      expect(d.loadingSkeleton()).toBe(false);
+      expect(d.audios().length).toBe(2);
+      await vi.advanceTimersByTimeAsync(CONFIG_POLL_MS * 3);
+      expect(common['fetchAppConfig']).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page closed while it waits for the configuration loads nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      store.set('app_config', 'not json {');
+      const d = data(true);
+      void d.load();
+      await vi.advanceTimersByTimeAsync(CONFIG_POLL_MS);
+      d.destroy();
+      await vi.advanceTimersByTimeAsync(CONFIG_POLL_MS * 3);
+      expect(common['fetchAppConfig']).toHaveBeenCalledTimes(1);
+      store.set('app_config', CONFIG);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(common['getOnDemandAudios']).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('failed list answers leave the lists empty and still end the skeleton', async () => {

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 
+import { isStorableConfig } from '../core/app-config';
 import type { CommonService } from '../core/common.service';
 import { logger } from '../core/logger';
 import type {
@@ -42,6 +43,8 @@ export interface Completable {
 }
 
 export const PAGE_SIZE = 20;
+/** How often a first launch asks again for the configuration, as the home page does. */
+export const CONFIG_POLL_MS = 1000;
 
 const tracksOf = async (deps: Deps, id: AodCategory['id']) => {
   const r = await deps.common.getAudiosForCategory(id as string | number);
@@ -69,7 +72,44 @@ export class MusicData {
   currentDemandPage = 1;
   currentSeriesPage = 1;
 
+  private configWait: Promise<void> | null = null;
+  private stopWaiting: (() => void) | null = null;
+  private ended = false;
+
   constructor(private readonly deps: Deps) {}
+
+  /** Stops the wait for a configuration; answers that land later change nothing. */
+  destroy(): void {
+    this.ended = true;
+    this.stopWaiting?.();
+  }
+
+  /**
+   * Resolves once a configuration is stored. On a first launch that opens on this tab it is
+   * still on its way, and its key is what the catalogue requests are answered for.
+   */
+  private whenConfigured(): Promise<void> {
+    const store = this.deps.store;
+    const stored = () => isStorableConfig(store.getJson('app_config'));
+    if (stored()) return Promise.resolve();
+    this.configWait ??= new Promise<void>((resolve) => {
+      const timer = setInterval(() => void this.deps.common.fetchAppConfig(), CONFIG_POLL_MS);
+      const unwatch = store.watch((key) => {
+        if (key === 'app_config' && stored()) done();
+      });
+      const done = () => {
+        clearInterval(timer);
+        unwatch();
+        this.stopWaiting = null;
+        resolve();
+      };
+      this.stopWaiting = () => {
+        clearInterval(timer);
+        unwatch();
+      };
+    });
+    return this.configWait;
+  }
 
   private readStored(): void {
     this.appConfig.set(this.deps.store.getJson<AppConfig>('app_config'));
@@ -78,9 +118,11 @@ export class MusicData {
 
   /** The first load, when the page is created. */
   async load(): Promise<void> {
+    await this.whenConfigured();
+    if (this.ended) return;
     this.readStored();
     await this.loadAll();
-    this.loadingSkeleton.set(false);
+    if (!this.ended) this.loadingSkeleton.set(false);
   }
 
   async handleRefresh(control: Completable | null | undefined): Promise<void> {

@@ -54,3 +54,14 @@ export function populateAudiosAndAlbums(
   );
   return { audios, album };
 }
+
+/**
+ * The album as the album player gets it: an album split into parts has no tracks of its
+ * own, so it carries its parts' tracks, part after part.
+ */
+export function albumForPlayer(album: AodCategory): AodCategory {
+  if (listOf(album.audios).length > 0) return album;
+  const parts = listOf(album.children).filter((p) => !!p && typeof p === 'object');
+  if (parts.length === 0) return album;
+  return { ...album, audios: parts.flatMap((p) => listOf(p.audios)) };
+}

@@ -10,6 +10,10 @@ export interface SlideView {
   portrait: boolean;
   /** A lock or a play badge in the image's corner; none when absent. */
   badge?: 'lock' | 'play';
+  /** The lock badge's icon, where a page names another than "lock-closed". */
+  lockIcon?: string;
+  /** Classes the page styles and finds its slides by. */
+  className?: string;
 }
 
 const LOADING = 'assets/images/loading.gif';
@@ -17,6 +21,7 @@ const LOADING = 'assets/images/loading.gif';
 export function buildSlide(view: SlideView, index: number): HTMLElement {
   const slide = document.createElement('swiper-slide');
   slide.className = `vs-slide ${view.portrait ? 'vs-portrait' : 'vs-landscape'}`;
+  if (view.className) slide.classList.add(...view.className.split(' ').filter(Boolean));
   slide.setAttribute('data-swiper-slide-index', String(index));
   // A slide opens its item: reachable and named for keyboards and screen readers.
   slide.setAttribute('role', 'button');
@@ -35,7 +40,10 @@ export function buildSlide(view: SlideView, index: number): HTMLElement {
   if (view.badge) {
     const badge = document.createElement('ion-icon');
     badge.className = `vs-badge vs-badge-${view.badge}`;
-    badge.setAttribute('name', view.badge === 'lock' ? 'lock-closed' : 'play-circle');
+    badge.setAttribute(
+      'name',
+      view.badge === 'lock' ? (view.lockIcon ?? 'lock-closed') : 'play-circle',
+    );
     // The lock says something the picture does not; the play badge is decoration.
     if (view.badge === 'lock') badge.setAttribute('aria-label', 'Locked');
     else badge.setAttribute('aria-hidden', 'true');

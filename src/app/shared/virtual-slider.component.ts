@@ -111,10 +111,11 @@ export class VirtualSlider<T> {
     if (this.started) return;
     const el = this.host().nativeElement;
     const perView = this.slidesPerView();
-    this.whole = perView === null && this.items().length <= WHOLE_ROW_LIMIT;
+    // A looping row is drawn whole too: Swiper's loop puts virtual slides out of order.
+    this.whole = (perView === null || this.loop()) && this.items().length <= WHOLE_ROW_LIMIT;
     if (this.whole) {
       Object.assign(el, {
-        slidesPerView: 'auto',
+        slidesPerView: perView ?? 'auto',
         spaceBetween: this.spaceBetween(),
         loop: this.loop() && this.items().length > 2,
       });
@@ -127,7 +128,6 @@ export class VirtualSlider<T> {
       modules: [Virtual],
       slidesPerView: perView ?? 'auto',
       spaceBetween: this.spaceBetween(),
-      loop: this.loop() && this.items().length > 2,
       virtual: {
         enabled: true,
         slides: [...this.items()],

@@ -12,7 +12,7 @@ import { close } from 'ionicons/icons';
 
 import type { AudioEngine } from '../../core/audio-playback';
 import type { Audio } from '../../core/models';
-import { AudioControls, LOGO, showLogoOnError } from '../audio-ui';
+import { AudioControls, audioPicture, showLogoOnError } from '../audio-ui';
 
 /** What both minimized players show: the image (tap to maximize), the title, the controls. */
 @Component({
@@ -26,7 +26,7 @@ import { AudioControls, LOGO, showLogoOnError } from '../audio-ui';
       <img
         class="minimized-thumb"
         loading="lazy"
-        [src]="track()?.thumbnail || logo"
+        [src]="picture(track()?.thumbnail)"
         alt="thumbnail image"
         role="button"
         tabindex="0"
@@ -51,7 +51,7 @@ export class MinimizedBar {
   readonly list = input<readonly Audio[]>([]);
   readonly maximize = output<void>();
   readonly closed = output<void>();
-  protected readonly logo = LOGO;
+  protected readonly picture = audioPicture;
   protected readonly onImageError = showLogoOnError;
 
   constructor() {
