@@ -120,8 +120,9 @@ test.describe('favourites page', () => {
     });
     const fav = await openFavorites(page);
     await segment(page, 'Audio').click();
+    const [audio] = await favoritesOf('audio');
     const rows = fav.locator('.fav-row');
-    await expect(rows).toHaveCount(1);
+    await expect(rows).toHaveText([audio.content_object.title]);
     await rows.getByRole('button', { name: 'Remove' }).click();
     await expect(page.locator('ion-toast')).toContainText(
       'The favourite could not be removed. Please try again.',
@@ -167,7 +168,9 @@ test.describe('favourites page', () => {
     await seedFavorites(page);
     const fav = await openFavorites(page);
     await segment(page, 'Audio').click();
-    await fav.locator('.fav-row').click();
+    const [audio] = await favoritesOf('audio');
+    // The video rows stay until the segment has changed: find the audio row by its title.
+    await fav.locator('.fav-row', { hasText: audio.content_object.title }).click();
     // The player page is built elsewhere: the modal and its page element are what shows.
     const modal = page.locator('ion-modal');
     await expect(modal.locator('app-audio-detail')).toBeAttached();

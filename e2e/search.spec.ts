@@ -122,7 +122,7 @@ test.describe('keyword search', () => {
   test('a hit opens the video detail page with recommendations', async ({ page }) => {
     const search = await openSearch(page);
     await typeKeyword(page, 'Hidden River');
-    await search.locator('.hit-row').click();
+    await search.locator('.hit-row', { hasText: 'The Hidden River' }).click();
     await expect(page).toHaveURL(/\/tabs\/search\/video-detail\/10003$/);
     const detail = page.locator('app-video-detail').last();
     await expect(detail.locator('.title')).toHaveText('The Hidden River');
