@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { gzipSync } from 'node:zlib';
 import { type Answer, catalogue, describeBroken, dispatch, overrideAnswer } from './api';
 import { accountControl, pendingPins } from './account-api';
+import { heldBack, holdControl } from './holds';
 import { DEMO_ACCOUNT, DEMO_ACCESS_TOKEN, DEMO_USER_INFO, TENANT_ID } from './data/users';
 import { serveMedia } from './media';
 import { rootPage } from './root-page';
@@ -167,6 +168,7 @@ function control(method: string, path: string, body: unknown, query: URLSearchPa
     default:
       return (
         accountControl(method, path, b, query) ??
+        holdControl(method, path, b) ??
         json(404, { message: `no control endpoint ${method} ${path}` })
       );
   }
@@ -230,6 +232,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   answer ??= json(404, { detail: 'Not found.' });
   if (answer.raw === undefined) answers.set(entry, answer.body);
   if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+  await heldBack(method, path);
   if (res.destroyed) return;
   send(res, answer, cors, req.headers['accept-encoding']);
 }
