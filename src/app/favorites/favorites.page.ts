@@ -31,10 +31,12 @@ import {
   FavoriteEntry,
   PluginInfo,
   UserInfo,
+  Video,
   VodCategory,
 } from '../core/models';
 import { DetailNavigation, ListCategory } from '../core/navigation';
 import { KeyValueStore } from '../core/platform/key-value-store';
+import { imageOr } from '../core/platform/web-address';
 import {
   FAVORITES_PROFILE,
   PurchaseContext,
@@ -42,8 +44,11 @@ import {
   PurchaseService,
 } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
+import { ImageFallbackDirective, LOGO } from '../shared/image-fallback.directive';
+import { WindowedRowsComponent } from '../shared/windowed-rows.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { loadOnDemandAudios, loadSeriesAudios } from './favorites-loads';
 import {
   SeriesAudioEntry,
   VideoMatch,
@@ -51,6 +56,7 @@ import {
   checkCategoryVideoId,
   favoriteId,
   getAudioThumbnail,
+  ownItem,
   seriesAudioMatches,
   withoutFavorite,
 } from './favorites-lookups';
@@ -63,6 +69,8 @@ const FIRST_LOAD_MS = 1500;
 const REFRESH_MS = 2000;
 const REMOVED = 'Video removed from playlist successfully';
 const NOT_REMOVED = 'The favourite could not be removed. Please try again.';
+/** A row's pixels: its fixed height in the styles. */
+const ROW_PITCH = 88;
 
 @Component({
   selector: 'app-favorites',
@@ -77,7 +85,9 @@ const NOT_REMOVED = 'The favourite could not be removed. Please try again.';
     IonRefresherContent,
     IonSkeletonText,
     IonIcon,
+    ImageFallbackDirective,
     TabPageHeader,
+    WindowedRowsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './favorites.page.html',
@@ -100,6 +110,11 @@ export class FavoritesPage {
   /** False until the first load has run: the skeleton shows. */
   readonly loaded = signal(false);
   protected readonly skeletonRows = [0, 1, 2, 3];
+  protected readonly rowPitch = () => ROW_PITCH;
+  /** True while a removal waits for the platform: other trash taps do nothing. */
+  readonly removing = signal(false);
+  /** True while a tap's opening is under way. */
+  private opening = false;
 
   appConfig: AppConfig | null = null;
   plugin: PluginInfo | null = null;
@@ -111,6 +126,10 @@ export class FavoritesPage {
   readonly lookups = new SeriesLookups(this.common);
   readonly getVideoCategories = this.lookups.getVideoCategories;
   readonly getAudioCategories = this.lookups.getAudioCategories;
+  /** Audio categories this page loaded itself, for a store that holds none. */
+  private loadedOnDemandAudios: AodCategory[] | null = null;
+  private loadedSeriesAudios: AodCategory[] | null = null;
+  private loadingMissing = false;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -146,6 +165,31 @@ export class FavoritesPage {
     this.access.initFavoriteAndRatings(this.userInfo());
     this.store.remove('app_version');
     this.appConfig = this.read<AppConfig>('app_config');
+    void this.loadMissing();
+  }
+
+  /**
+   * The audio favourites and the audio categories that place them are stored by the
+   * music tab: before that tab was opened, this page asks for them itself.
+   */
+  private async loadMissing(): Promise<void> {
+    if (this.loadingMissing || !this.access.checkUserToken(this.userInfo())) return;
+    const loads: Promise<unknown>[] = [];
+    if (this.store.get('all_audio_favorites') === null)
+      loads.push(this.common.getAllFavorites('audio'));
+    if (this.onDemandAudios === null)
+      loads.push(loadOnDemandAudios(this.common).then((l) => (this.loadedOnDemandAudios = l)));
+    if (this.seriesAudioCategories === null)
+      loads.push(loadSeriesAudios(this.common).then((l) => (this.loadedSeriesAudios = l)));
+    if (loads.length === 0) return;
+    const sentAs = this.common.identity();
+    this.loadingMissing = true;
+    try {
+      await Promise.all(loads);
+    } finally {
+      this.loadingMissing = false;
+    }
+    if (this.common.isIdentity(sentAs)) this.getFavoritesData();
   }
 
   getFavoritesData(): void {
@@ -159,8 +203,9 @@ export class FavoritesPage {
     this.appConfig = this.read<AppConfig>('app_config');
     this.onDemandVideos = this.read<VodCategory[]>('on_demand_videos');
     this.seriesVideoCategories = this.read<VodCategory[]>('series_videos');
-    this.onDemandAudios = this.read<AodCategory[]>('on_demand_audios');
-    this.seriesAudioCategories = this.read<AodCategory[]>('series_audios');
+    this.onDemandAudios = this.read<AodCategory[]>('on_demand_audios') ?? this.loadedOnDemandAudios;
+    this.seriesAudioCategories =
+      this.read<AodCategory[]>('series_audios') ?? this.loadedSeriesAudios;
     this.entireChannelSubs = this.read<ChannelPlanList>('entire_channel_subs');
     this.lookups.refresh(this.seriesVideoCategories, this.seriesAudioCategories);
   }
@@ -171,11 +216,11 @@ export class FavoritesPage {
   );
 
   protected rowPicture(entry: FavoriteEntry): string {
-    if (this.segmentValue() === 'videos') {
-      const thumbnail = entry.content_object?.['thumbnail'];
-      return typeof thumbnail === 'string' ? thumbnail : '';
-    }
-    return getAudioThumbnail(entry, this.onDemandAudios, this.getAudioCategories);
+    const picture =
+      this.segmentValue() === 'videos'
+        ? entry.content_object?.['thumbnail']
+        : getAudioThumbnail(entry, this.onDemandAudios, this.getAudioCategories);
+    return imageOr(picture, LOGO);
   }
 
   segmentChanged(event: Event): void {
@@ -183,25 +228,40 @@ export class FavoritesPage {
     if (value === 'videos' || value === 'audio') this.segmentValue.set(value);
   }
 
-  /** Removes a favourite once the platform has; on failure the row stays. */
+  /**
+   * Removes a favourite once the platform has; on failure the row stays. One at a time,
+   * and only for the user who asked: after a sign-out the answer writes and says nothing.
+   */
   async removeVideoFromPlayList(entry: FavoriteEntry, segment: FavoriteSegment): Promise<void> {
-    const res = await this.common.deleteSelectedVideo(entry);
-    if (!res.success) {
-      await this.toast(NOT_REMOVED);
-      return;
+    if (this.removing()) return;
+    this.removing.set(true);
+    const sentAs = this.common.identity();
+    let message: string | null = null;
+    try {
+      const res = await this.common.deleteSelectedVideo(entry);
+      if (!this.common.isIdentity(sentAs)) return;
+      if (!res.success) {
+        message = NOT_REMOVED;
+        return;
+      }
+      const [rows, key] =
+        segment === 'videos'
+          ? ([this.allFavVideoData, 'all_video_favorites'] as const)
+          : ([this.allFavAudioData, 'all_audio_favorites'] as const);
+      const kept = withoutFavorite(rows(), entry);
+      rows.set(kept);
+      this.store.set(key, JSON.stringify(kept));
+      message = REMOVED;
+    } finally {
+      this.removing.set(false);
+      if (message) void this.toast(message);
     }
-    const [rows, key] =
-      segment === 'videos'
-        ? ([this.allFavVideoData, 'all_video_favorites'] as const)
-        : ([this.allFavAudioData, 'all_audio_favorites'] as const);
-    const kept = withoutFavorite(rows(), entry);
-    rows.set(kept);
-    this.store.set(key, JSON.stringify(kept));
-    await this.toast(REMOVED);
   }
 
   protected onRemove(event: Event, entry: FavoriteEntry, segment: FavoriteSegment): void {
     event.stopPropagation();
+    // The second tap of a double tap lands on whatever row moved under the finger.
+    if (event instanceof MouseEvent && event.detail > 1) return;
     void this.removeVideoFromPlayList(entry, segment);
   }
 
@@ -209,18 +269,30 @@ export class FavoritesPage {
     return { appConfig: this.appConfig, plugin: this.plugin, wholePlans: this.entireChannelSubs };
   }
 
+  /** Opens a favourite; a tap while an opening is under way does nothing. */
   async openItem(entry: FavoriteEntry, kind: FavoriteRowKind): Promise<void> {
-    if (kind === 'on-demand') return this.openVideo(entry);
-    const series = seriesAudioMatches(entry, this.getAudioCategories);
-    if (series.length === 0) return this.openOnDemandAudio(entry);
-    return this.openAlbumTrack(series[0]);
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      if (kind === 'on-demand') return await this.openVideo(entry);
+      const series = seriesAudioMatches(entry, this.getAudioCategories);
+      if (series.length === 0) return await this.openOnDemandAudio(entry);
+      return await this.openAlbumTrack(series[0]);
+    } finally {
+      this.opening = false;
+    }
   }
 
   private async openVideo(entry: FavoriteEntry): Promise<void> {
     const matches = checkCategoryVideoId(entry, this.onDemandVideos, this.getVideoCategories);
     logger.log('category', matches);
     const match = matches[0];
-    if (!match) return;
+    if (!match) {
+      // Not in what was loaded: the detail page shows the favourite's own video alone.
+      const video = ownItem<Video>(entry);
+      await this.details.openVideoDetailItem(video, { videos: [video] }, 'favorites', null);
+      return;
+    }
     const ctx = this.context();
     const subject = { packages: match.packages } as PurchaseItem;
     if (this.purchase.needsBuyAlert(FAVORITES_PROFILE, ctx, match.video, match.type, { subject })) {
@@ -271,7 +343,16 @@ export class FavoritesPage {
 
   private async openOnDemandAudio(entry: FavoriteEntry): Promise<void> {
     const category = checkCategoryAudioId(entry, this.onDemandAudios);
-    if (!category) return;
+    if (!category) {
+      // Not in what was loaded: the player gets the favourite's own track.
+      const track = ownItem<Audio>(entry);
+      await this.openPlayer({
+        audioId: track.id,
+        categoryId: null,
+        categoryData: { audios: [track] },
+      });
+      return;
+    }
     if (this.locksAudio(category as PurchaseItem))
       return this.buyAudioCondition(category as PurchaseItem);
     await this.openPlayer({
