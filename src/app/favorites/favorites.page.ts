@@ -22,48 +22,30 @@ import { trashOutline } from 'ionicons/icons';
 
 import { AudioPlayers } from '../core/audio-playback/audio-players';
 import { CommonService } from '../core/common.service';
-import { logger } from '../core/logger';
 import {
   AodCategory,
   AppConfig,
-  Audio,
   ChannelPlanList,
   FavoriteEntry,
   PluginInfo,
   UserInfo,
-  Video,
   VodCategory,
 } from '../core/models';
-import { DetailNavigation, ListCategory } from '../core/navigation';
+import { DetailNavigation } from '../core/navigation';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { imageOr } from '../core/platform/web-address';
-import {
-  FAVORITES_PROFILE,
-  PurchaseContext,
-  PurchaseItem,
-  PurchaseService,
-} from '../core/purchase';
+import { PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { ImageFallbackDirective, LOGO } from '../shared/image-fallback.directive';
 import { WindowedRowsComponent } from '../shared/windowed-rows.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import { loadOnDemandAudios, loadSeriesAudios } from './favorites-loads';
-import {
-  SeriesAudioEntry,
-  VideoMatch,
-  checkCategoryAudioId,
-  checkCategoryVideoId,
-  favoriteId,
-  getAudioThumbnail,
-  ownItem,
-  seriesAudioMatches,
-  withoutFavorite,
-} from './favorites-lookups';
+import { VideoMatch, getAudioThumbnail, withoutFavorite } from './favorites-lookups';
+import { FavoriteOpenings, FavoriteRowKind } from './favorite-openings';
 import { SeriesLookups } from './series-lookups';
 
 export type FavoriteSegment = 'videos' | 'audio';
-export type FavoriteRowKind = 'on-demand' | 'audio';
 
 const FIRST_LOAD_MS = 1500;
 const REFRESH_MS = 2000;
@@ -113,8 +95,6 @@ export class FavoritesPage {
   protected readonly rowPitch = () => ROW_PITCH;
   /** True while a removal waits for the platform: other trash taps do nothing. */
   readonly removing = signal(false);
-  /** True while a tap's opening is under way. */
-  private opening = false;
 
   appConfig: AppConfig | null = null;
   plugin: PluginInfo | null = null;
@@ -126,6 +106,16 @@ export class FavoritesPage {
   readonly lookups = new SeriesLookups(this.common);
   readonly getVideoCategories = this.lookups.getVideoCategories;
   readonly getAudioCategories = this.lookups.getAudioCategories;
+  private readonly openings = new FavoriteOpenings({
+    purchase: this.purchase,
+    players: this.players,
+    details: this.details,
+    common: this.common,
+    lookups: this.lookups,
+    context: () => this.context(),
+    onDemandVideos: () => this.onDemandVideos,
+    onDemandAudios: () => this.onDemandAudios,
+  });
   /** Audio categories this page loaded itself, for a store that holds none. */
   private loadedOnDemandAudios: AodCategory[] | null = null;
   private loadedSeriesAudios: AodCategory[] | null = null;
@@ -270,120 +260,16 @@ export class FavoritesPage {
   }
 
   /** Opens a favourite; a tap while an opening is under way does nothing. */
-  async openItem(entry: FavoriteEntry, kind: FavoriteRowKind): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      if (kind === 'on-demand') return await this.openVideo(entry);
-      const series = seriesAudioMatches(entry, this.getAudioCategories);
-      if (series.length === 0) return await this.openOnDemandAudio(entry);
-      return await this.openAlbumTrack(series[0]);
-    } finally {
-      this.opening = false;
-    }
-  }
-
-  private async openVideo(entry: FavoriteEntry): Promise<void> {
-    const matches = checkCategoryVideoId(entry, this.onDemandVideos, this.getVideoCategories);
-    logger.log('category', matches);
-    const match = matches[0];
-    if (!match) {
-      // Not in what was loaded: the detail page shows the favourite's own video alone.
-      const video = ownItem<Video>(entry);
-      await this.details.openVideoDetailItem(video, { videos: [video] }, 'favorites', null);
-      return;
-    }
-    const ctx = this.context();
-    const subject = { packages: match.packages } as PurchaseItem;
-    if (this.purchase.needsBuyAlert(FAVORITES_PROFILE, ctx, match.video, match.type, { subject })) {
-      return this.buyVideoCondition(match);
-    }
-    await this.details.openVideoDetailItem(
-      match.video,
-      this.categoryOf(match),
-      'favorites',
-      (this.onDemandVideos ?? []) as ListCategory[],
-    );
-  }
-
-  /** The category or season the video detail page shows the video in. */
-  private categoryOf(match: VideoMatch): ListCategory {
-    if (match.type === 'on-demand') {
-      const found = (this.onDemandVideos ?? []).find((c) => c?.id === match.categoryId);
-      if (found) return found as ListCategory;
-    }
-    return (
-      this.lookups.season(match.categoryId) ?? {
-        id: match.categoryId,
-        packages: match.packages,
-        videos: [match.video],
-      }
-    );
+  openItem(entry: FavoriteEntry, kind: FavoriteRowKind): Promise<void> {
+    return this.openings.openItem(entry, kind);
   }
 
   buyVideoCondition(match: VideoMatch): Promise<void> {
-    return this.purchase.showBuyAlert(
-      FAVORITES_PROFILE,
-      this.context(),
-      match.video as PurchaseItem,
-      match.categoryId,
-      match.type,
-    );
+    return this.openings.buyVideoCondition(match);
   }
 
   buyAudioCondition(item: PurchaseItem): Promise<void> {
-    return this.purchase.showBuyAlert(FAVORITES_PROFILE, this.context(), item, item, 'audio');
-  }
-
-  private locksAudio(subject: PurchaseItem): boolean {
-    return this.purchase.needsBuyAlert(FAVORITES_PROFILE, this.context(), subject, 'audio', {
-      subject,
-    });
-  }
-
-  private async openOnDemandAudio(entry: FavoriteEntry): Promise<void> {
-    const category = checkCategoryAudioId(entry, this.onDemandAudios);
-    if (!category) {
-      // Not in what was loaded: the player gets the favourite's own track.
-      const track = ownItem<Audio>(entry);
-      await this.openPlayer({
-        audioId: track.id,
-        categoryId: null,
-        categoryData: { audios: [track] },
-      });
-      return;
-    }
-    if (this.locksAudio(category as PurchaseItem))
-      return this.buyAudioCondition(category as PurchaseItem);
-    await this.openPlayer({
-      audioId: favoriteId(entry) as Audio['id'],
-      categoryId: category.id,
-      categoryData: category,
-    });
-  }
-
-  private async openAlbumTrack(match: SeriesAudioEntry): Promise<void> {
-    if (this.locksAudio(match.audio as PurchaseItem))
-      return this.buyAudioCondition(match.audio as PurchaseItem);
-    const res = await this.common.fetchSuggestAudio(match.categoryId as string | number);
-    const tracks = res.success && Array.isArray(res.data?.results) ? res.data.results : undefined;
-    await this.openPlayer({
-      audioId: match.audio.id,
-      categoryId: match.categoryId,
-      categoryData: { id: match.categoryId, audios: tracks ?? [match.audio] },
-      getItemCategory: tracks,
-    });
-  }
-
-  private openPlayer(inputs: {
-    audioId: Audio['id'];
-    categoryId: AodCategory['id'];
-    categoryData: AodCategory;
-    getItemCategory?: Audio[];
-  }): Promise<unknown> {
-    return this.players
-      .openSingle({ ...inputs, type: 'audio' }, 'fullscreen')
-      .catch((err: unknown) => logger.error('Error opening audio:', err));
+    return this.openings.buyAudioCondition(item);
   }
 
   handleRefresh(event: Event): void {
