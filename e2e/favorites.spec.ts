@@ -229,6 +229,21 @@ test.describe('favourites page', () => {
     await expect(page.locator('app-video-detail .title')).toHaveText(first.content_object.title);
   });
 
+  test('an audio favourite no loaded category lists opens its own track in the player', async ({
+    page,
+  }) => {
+    await answerFavorites([
+      { uuid: 'f1', content_object: { uuid: 69999, title: 'Lost Track', is_vod: false } },
+    ]);
+    const fav = await openFavorites(page);
+    await segment(page, 'Audio').click();
+    await fav.locator('.fav-row', { hasText: 'Lost Track' }).locator('.fav-open').click();
+    await expect(page.locator('ion-modal app-audio-detail .track-title')).toHaveText('Lost Track');
+    // The favourites list carries no stream address: the player says so.
+    await expect(page.locator('ion-toast')).toContainText('This track cannot be played right now.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('audio favourites show before the Music tab was ever opened, placed in their category', async ({
     page,
   }) => {
