@@ -2,6 +2,7 @@ import { aodRecord, buildAod } from '../demo-platform/data/aod';
 import { buildVod, nodeRecord } from '../demo-platform/data/vod';
 import { SCENARIOS } from '../demo-platform/scenarios';
 import {
+  clearRequests,
   demoConfig,
   expect,
   seedStore,
@@ -177,6 +178,22 @@ test.describe('keyword search', () => {
     expect(await platformRequests({ path: '/media/img/missing-hit.png' })).toHaveLength(1);
   });
 
+  test('a double tap on a hit opens it once', async ({ page }) => {
+    const search = await openSearch(page);
+    await typeKeyword(page, 'Hidden River');
+    const hit = search.locator('.hit-row', { hasText: 'The Hidden River' });
+    await expect(hit).toBeVisible();
+    await clearRequests();
+    await hit.dblclick();
+    await expect(page).toHaveURL(/\/tabs\/search\/video-detail\/10003$/);
+    await expect(page.locator('app-video-detail').last().locator('.title')).toHaveText(
+      'The Hidden River',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // One opening: the suggested category's videos are asked for once.
+    expect(await platformRequests({ path: /\/vod-category\/\d+\/videos\/$/ })).toHaveLength(1);
+  });
+
   test('a hit opens the video detail page with recommendations', async ({ page }) => {
     const search = await openSearch(page);
     await typeKeyword(page, 'Hidden River');
@@ -325,6 +342,18 @@ test.describe('genre tiles', () => {
         await platformRequests({ path: '/api/v1/clients/vod-category/101/videos/' }),
       ).toHaveLength(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+
+    test('a double tap on a tile opens it once', async ({ page }) => {
+      const search = await openSearch(page);
+      await search.locator('.genre-tiles .genre-tile', { hasText: 'Comedy Nights' }).dblclick();
+      await expect(page.locator('app-video-series-detail .series-title')).toHaveText(
+        'Comedy Nights',
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(
+        await platformRequests({ path: '/api/v1/clients/vod-category/101/videos/' }),
+      ).toHaveLength(1);
     });
 
     test('an audio tile opens the album player sheet', async ({ page }) => {

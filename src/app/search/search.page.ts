@@ -72,6 +72,7 @@ export class SearchPage {
   readonly entireChannelSubs = signal<ChannelPlanList | null>(null);
   isContentUpdated = true;
   isInitialized = true;
+  private opening = false;
 
   readonly keyword = new KeywordSearch({
     search: (keyword, page) =>
@@ -158,11 +159,22 @@ export class SearchPage {
   openItem(hit: Video): void {
     hit['type'] = 'video';
     const ctx = this.context();
-    if (this.purchase.needsBuyAlert(SEARCH_PROFILE, ctx, hit, 'video')) {
-      void this.purchase.showBuyAlert(SEARCH_PROFILE, ctx, hit, undefined, 'video');
-      return;
+    void this.once(() =>
+      this.purchase.needsBuyAlert(SEARCH_PROFILE, ctx, hit, 'video')
+        ? this.purchase.showBuyAlert(SEARCH_PROFILE, ctx, hit, undefined, 'video')
+        : this.openSearchDetailItem(hit),
+    );
+  }
+
+  /** One opening at a time: a tap while a hit or tile opens does nothing. */
+  private async once(open: () => Promise<unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
     }
-    void this.openSearchDetailItem(hit);
   }
 
   async openSearchDetailItem(hit: Video): Promise<void> {
@@ -186,6 +198,10 @@ export class SearchPage {
   }
 
   protected openGenre(tile: GenreTile): Promise<void> {
+    return this.once(() => this.startGenre(tile));
+  }
+
+  private startGenre(tile: GenreTile): Promise<void> {
     return openGenre(tile, {
       showLoading: async () => {
         const overlay = await this.loading.create({ message: 'Loading...' });
