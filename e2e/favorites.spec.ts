@@ -8,8 +8,10 @@ import {
   seedStore,
   signInAsDemo,
   test,
+  waitForPlatformRequest,
   type Page,
 } from './support';
+import { openSheet, sheet } from './shell-helpers';
 
 type Entry = { content_object: { uuid: number; title: string } };
 
@@ -57,6 +59,46 @@ async function openFavorites(page: Page) {
   // The first load replaces the skeleton with the rows, or with "No data!".
   await expect(fav.locator('.fav-row').or(fav.getByText('No data!')).first()).toBeVisible();
   return fav;
+}
+
+/** Answers of matching requests wait until `releaseAnswers` (or the next reset). */
+async function holdAnswers(method: string, path: string) {
+  const res = await fetch(`${PLATFORM_URL}/__test/hold`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method, path }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function releaseAnswers() {
+  expect((await fetch(`${PLATFORM_URL}/__test/release`, { method: 'POST' })).ok).toBe(true);
+}
+
+/** Every toast message the page shows, kept after the toast has gone. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            seen.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+const DELETE_PATH = '/api/v3/clients/favorite/delete/';
+
+/** The favourites list the platform answers (the page asks for it again on entry). */
+function answerFavorites(entries: unknown[]) {
+  return overrideAnswer({
+    method: 'GET',
+    path: '/api/v3/clients/favorite/list/',
+    status: 200,
+    body: { data: { entries } },
+  });
 }
 
 const segment = (page: Page, name: 'Videos' | 'Audio') =>
@@ -120,14 +162,162 @@ test.describe('favourites page', () => {
     });
     const fav = await openFavorites(page);
     await segment(page, 'Audio').click();
+    const [audio] = await favoritesOf('audio');
     const rows = fav.locator('.fav-row');
-    await expect(rows).toHaveCount(1);
+    await expect(rows).toHaveText([audio.content_object.title]);
     await rows.getByRole('button', { name: 'Remove' }).click();
     await expect(page.locator('ion-toast')).toContainText(
       'The favourite could not be removed. Please try again.',
     );
     await expect(rows).toHaveCount(1);
     expect(await readStore(page, 'all_audio_favorites')).toHaveLength(1);
+  });
+
+  test('a double tap on the trash removes one favourite; the trash is a 44 px target', async ({
+    page,
+  }) => {
+    await seedFavorites(page);
+    const fav = await openFavorites(page);
+    const [first, second] = await favoritesOf('video');
+    const remove = fav
+      .locator('.fav-row', { hasText: first.content_object.title })
+      .getByRole('button', { name: 'Remove' });
+    const box = (await remove.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await remove.dblclick();
+    await expect(fav.locator('.fav-row .fav-title')).toHaveText([second.content_object.title]);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await waitForPlatformRequest({ method: 'DELETE', path: DELETE_PATH, answered: true });
+    expect(await platformRequests({ method: 'DELETE', path: DELETE_PATH })).toHaveLength(1);
+  });
+
+  test('a removal under way at sign-out writes nothing back and says nothing', async ({ page }) => {
+    const toasts = await recordToasts(page);
+    await seedFavorites(page);
+    const fav = await openFavorites(page);
+    const [first] = await favoritesOf('video');
+    await holdAnswers('DELETE', DELETE_PATH);
+    await fav
+      .locator('.fav-row', { hasText: first.content_object.title })
+      .getByRole('button', { name: 'Remove' })
+      .click();
+    await waitForPlatformRequest({ method: 'DELETE', path: DELETE_PATH });
+
+    await openSheet(page);
+    await sheet(page).locator('ion-item', { hasText: 'Sign Out' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => readStore(page, 'user_info')).toBeNull();
+    await releaseAnswers();
+    await waitForPlatformRequest({ method: 'DELETE', path: DELETE_PATH, answered: true });
+    // The signed-out user lands on the home tab once the sign-out has ended.
+    await expect(page).toHaveURL(/\/tabs\/home\/0001$/, { timeout: 10_000 });
+    expect(await readStore(page, 'all_video_favorites')).toBeNull();
+    expect(await toasts()).not.toContain('Video removed from playlist successfully');
+  });
+
+  test('a video favourite in a category the home page did not store opens its own detail page', async ({
+    page,
+  }) => {
+    await seedFavorites(page);
+    const fav = await openFavorites(page);
+    const [first] = await favoritesOf('video');
+    await fav.locator('.fav-row', { hasText: first.content_object.title }).click();
+    await expect(page).toHaveURL(
+      new RegExp(`/tabs/favorites/video-detail/${first.content_object.uuid}$`),
+    );
+    await expect(page.locator('app-video-detail .title')).toHaveText(first.content_object.title);
+  });
+
+  test('an audio favourite no loaded category lists opens its own track in the player', async ({
+    page,
+  }) => {
+    await answerFavorites([
+      { uuid: 'f1', content_object: { uuid: 69999, title: 'Lost Track', is_vod: false } },
+    ]);
+    const fav = await openFavorites(page);
+    await segment(page, 'Audio').click();
+    await fav.locator('.fav-row', { hasText: 'Lost Track' }).locator('.fav-open').click();
+    await expect(page.locator('ion-modal app-audio-detail .track-title')).toHaveText('Lost Track');
+    // The favourites list carries no stream address: the player says so.
+    await expect(page.locator('ion-toast')).toContainText('This track cannot be played right now.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('audio favourites show before the Music tab was ever opened, placed in their category', async ({
+    page,
+  }) => {
+    // Only the video favourites are stored: the music tab has never run.
+    await seedStore(page, { all_video_favorites: await favoritesOf('video') });
+    const fav = await openFavorites(page);
+    await segment(page, 'Audio').click();
+    const [audio] = await favoritesOf('audio');
+    const row = fav.locator('.fav-row', { hasText: audio.content_object.title });
+    await expect(row.locator('img')).toHaveAttribute('src', /\/media\/img\//);
+    await row.locator('.fav-open').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('app-audio-detail .track-title')).toHaveText(
+      audio.content_object.title,
+    );
+  });
+
+  test('a double tap on an audio favourite opens one player', async ({ page }) => {
+    await seedFavorites(page);
+    const fav = await openFavorites(page);
+    await segment(page, 'Audio').click();
+    const [audio] = await favoritesOf('audio');
+    await fav
+      .locator('.fav-row', { hasText: audio.content_object.title })
+      .locator('.fav-open')
+      .dblclick();
+    await expect(page.locator('ion-modal app-audio-detail')).toBeAttached();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('10,000 favourites draw only the rows near the screen', async ({ page }) => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      uuid: `f${i}`,
+      content_object: {
+        uuid: 500000 + i,
+        title: `Favourite ${i + 1}`,
+        thumbnail: null,
+        is_vod: true,
+      },
+    }));
+    await answerFavorites(many);
+    const fav = await openFavorites(page);
+    await expect(fav.getByText('Favourite 1', { exact: true })).toBeVisible();
+    expect(await fav.locator('.fav-row').count()).toBeLessThan(60);
+    await fav
+      .locator('ion-content')
+      .evaluate((c) =>
+        (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(fav.getByText('Favourite 10000', { exact: true })).toBeVisible();
+    await expect(fav.getByText('Favourite 1', { exact: true })).toHaveCount(0);
+    expect(await fav.locator('.fav-row').count()).toBeLessThan(60);
+  });
+
+  test('pictures pass the image test and a broken one falls back once to the logo', async ({
+    page,
+  }) => {
+    const entry = (uuid: number, title: string, thumbnail: string) => ({
+      uuid: `f${uuid}`,
+      content_object: { uuid, title, thumbnail, is_vod: true },
+    });
+    const broken = 'http://127.0.0.1:4010/media/img/missing.png';
+    await answerFavorites([
+      entry(1, 'Foreign', 'http://evil.example/x.png'),
+      entry(2, 'Script', 'javascript:alert(1)'),
+      entry(3, 'Broken', broken),
+    ]);
+    const fav = await openFavorites(page);
+    for (const title of ['Foreign', 'Script', 'Broken'])
+      await expect(fav.locator('.fav-row', { hasText: title }).locator('img')).toHaveAttribute(
+        'src',
+        'assets/images/logo.png',
+      );
+    expect(await platformRequests({ path: '/media/img/missing.png' })).toHaveLength(1);
   });
 
   test('a video favourite opens the video detail page of the favourites tab', async ({ page }) => {
@@ -167,7 +357,9 @@ test.describe('favourites page', () => {
     await seedFavorites(page);
     const fav = await openFavorites(page);
     await segment(page, 'Audio').click();
-    await fav.locator('.fav-row').click();
+    const [audio] = await favoritesOf('audio');
+    // The video rows stay until the segment has changed: find the audio row by its title.
+    await fav.locator('.fav-row', { hasText: audio.content_object.title }).click();
     // The player page is built elsewhere: the modal and its page element are what shows.
     const modal = page.locator('ion-modal');
     await expect(modal.locator('app-audio-detail')).toBeAttached();

@@ -109,7 +109,7 @@ test.describe('home page', () => {
     await expect(carousel).toHaveCount(0);
     await close.click();
     await expect(carousel).toBeVisible();
-    expect(await rowTitles(page).count()).toBeGreaterThan(1);
+    await expect.poll(() => rowTitles(page).count()).toBeGreaterThan(1);
   });
 
   test('a tenant that does not require login lists only videos whose packages is null', async ({

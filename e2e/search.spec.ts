@@ -2,6 +2,7 @@ import { aodRecord, buildAod } from '../demo-platform/data/aod';
 import { buildVod, nodeRecord } from '../demo-platform/data/vod';
 import { SCENARIOS } from '../demo-platform/scenarios';
 import {
+  clearRequests,
   demoConfig,
   expect,
   seedStore,
@@ -119,10 +120,84 @@ test.describe('keyword search', () => {
     await expect(search.locator('.hit-row .hit-title')).toHaveText(['The Hidden River']);
   });
 
+  test('an answer of 12 hits lists 10', async ({ page }) => {
+    const hits = Array.from({ length: 12 }, (_, i) => ({
+      id: 95000 + i,
+      title: `Many ${i + 1}`,
+      description: '',
+      thumbnail: null,
+      poster: null,
+      packages: null,
+    }));
+    await overrideAnswer({
+      method: 'GET',
+      path: '/api/v3/clients/video/search/',
+      status: 200,
+      body: { total: 12, results: hits },
+    });
+    const search = await openSearch(page);
+    await typeKeyword(page, 'many');
+    await expect(search.locator('.hit-row .hit-title')).toHaveText(
+      hits.slice(0, 10).map((h) => h.title),
+    );
+  });
+
+  test('hit pictures pass the image test; a broken one falls back once to the logo', async ({
+    page,
+  }) => {
+    const broken = 'http://127.0.0.1:4010/media/img/missing-hit.png';
+    const hit = (id: number, title: string, thumbnail: string | null, poster: string | null) => ({
+      id,
+      title,
+      description: '',
+      thumbnail,
+      poster,
+      packages: null,
+    });
+    await overrideAnswer({
+      method: 'GET',
+      path: '/api/v3/clients/video/search/',
+      status: 200,
+      body: {
+        total: 4,
+        results: [
+          hit(96001, 'Foreign', 'http://evil.example/a.png', null),
+          hit(96002, 'Script', null, 'javascript:alert(1)'),
+          hit(96003, 'Broken', broken, null),
+          hit(96004, 'Fine', 'http://127.0.0.1:4010/media/img/320x180/fine.svg', null),
+        ],
+      },
+    });
+    const search = await openSearch(page);
+    await typeKeyword(page, 'pictures');
+    const picture = (title: string) =>
+      search.locator('.hit-row', { hasText: title }).locator('img');
+    for (const title of ['Foreign', 'Script', 'Broken'])
+      await expect(picture(title)).toHaveAttribute('src', 'assets/images/logo.png');
+    await expect(picture('Fine')).toHaveAttribute('src', /\/media\/img\/320x180\/fine\.svg$/);
+    expect(await platformRequests({ path: '/media/img/missing-hit.png' })).toHaveLength(1);
+  });
+
+  test('a double tap on a hit opens it once', async ({ page }) => {
+    const search = await openSearch(page);
+    await typeKeyword(page, 'Hidden River');
+    const hit = search.locator('.hit-row', { hasText: 'The Hidden River' });
+    await expect(hit).toBeVisible();
+    await clearRequests();
+    await hit.dblclick();
+    await expect(page).toHaveURL(/\/tabs\/search\/video-detail\/10003$/);
+    await expect(page.locator('app-video-detail').last().locator('.title')).toHaveText(
+      'The Hidden River',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // One opening: the suggested category's videos are asked for once.
+    expect(await platformRequests({ path: /\/vod-category\/\d+\/videos\/$/ })).toHaveLength(1);
+  });
+
   test('a hit opens the video detail page with recommendations', async ({ page }) => {
     const search = await openSearch(page);
     await typeKeyword(page, 'Hidden River');
-    await search.locator('.hit-row').click();
+    await search.locator('.hit-row', { hasText: 'The Hidden River' }).click();
     await expect(page).toHaveURL(/\/tabs\/search\/video-detail\/10003$/);
     const detail = page.locator('app-video-detail').last();
     await expect(detail.locator('.title')).toHaveText('The Hidden River');
@@ -202,9 +277,30 @@ test.describe('genre tiles', () => {
     await expect(page).toHaveURL(/\/tabs\/search$/);
   });
 
+  test('first launch with whole-channel plans: the plan request waits for the configuration', async ({
+    page,
+    scenario,
+  }) => {
+    await scenario('login-plans');
+    // An empty store: the tenant key arrives with the configuration.
+    const plansAnswered = page.waitForResponse(
+      (r) => r.url().includes('/billing/subscription/app-content/') && r.ok(),
+      { timeout: 15_000 },
+    );
+    const search = await openSearch(page);
+    await plansAnswered;
+    const [plans] = await platformRequests({ path: '/api/v1/billing/subscription/app-content/' });
+    expect(plans.headers['authorization']).toMatch(/^Tenant-Key \S+$/);
+    await search.locator('.genre-tiles .genre-tile').first().click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Subscription Alert');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/tabs\/search$/);
+  });
+
   test.describe('opening a tile', () => {
-    test.beforeEach(async () => {
-      // One video and one audio category, so the grid holds exactly these two tiles.
+    /** One video and one audio category, so the grid holds exactly these two tiles. */
+    async function twoTiles(video: object = {}, audio: object = {}) {
       const vod = buildVod(SCENARIOS.open);
       const aod = buildAod(SCENARIOS.open);
       const one = (record: unknown) => ({ total: 1, results: [record] });
@@ -212,14 +308,26 @@ test.describe('genre tiles', () => {
         method: 'GET',
         path: '/api/v1/clients/vod-category/',
         status: 200,
-        body: one({ ...nodeRecord(vod.byId.get(101)!), children: [] }),
+        body: one({ ...nodeRecord(vod.byId.get(101)!), children: [], ...video }),
       });
       await overrideAnswer({
         method: 'GET',
         path: '/api/v1/clients/aod-category/',
         status: 200,
-        body: one({ ...aodRecord(aod.byId.get(300)!), children: [] }),
+        body: one({ ...aodRecord(aod.byId.get(300)!), children: [], ...audio }),
       });
+    }
+
+    test.beforeEach(() => twoTiles());
+
+    test('tile pictures pass the image test', async ({ page }) => {
+      // The latest override wins: the same two tiles with pictures the app must not load.
+      await twoTiles({ thumbnail: 'http://evil.example/t.png' }, { thumbnail: 'javascript:x' });
+      const search = await openSearch(page);
+      for (const title of ['Comedy Nights', 'Chill Beats'])
+        await expect(
+          search.locator('.genre-tiles .genre-tile', { hasText: title }).locator('img'),
+        ).toHaveAttribute('src', 'assets/images/logo.png');
     });
 
     test('a video tile opens the series page under the Search tab', async ({ page }) => {
@@ -234,6 +342,18 @@ test.describe('genre tiles', () => {
         await platformRequests({ path: '/api/v1/clients/vod-category/101/videos/' }),
       ).toHaveLength(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+
+    test('a double tap on a tile opens it once', async ({ page }) => {
+      const search = await openSearch(page);
+      await search.locator('.genre-tiles .genre-tile', { hasText: 'Comedy Nights' }).dblclick();
+      await expect(page.locator('app-video-series-detail .series-title')).toHaveText(
+        'Comedy Nights',
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(
+        await platformRequests({ path: '/api/v1/clients/vod-category/101/videos/' }),
+      ).toHaveLength(1);
     });
 
     test('an audio tile opens the album player sheet', async ({ page }) => {

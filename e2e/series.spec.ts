@@ -53,8 +53,13 @@ test.describe('video series page', () => {
     await page.locator('ion-popover ion-item.season-choice', { hasText: 'Season 2' }).click();
     await expect(chooser).toHaveText(/Season 2/);
     await expect(page.locator('ion-popover')).toBeHidden();
-    await expect(rows.first()).toBeVisible();
-    expect(await rows.allTextContents()).not.toEqual(seasonOne);
+    // Season one's rows show until the new season has been drawn.
+    await expect
+      .poll(async () => {
+        const shown = await rows.allTextContents();
+        return shown.length > 0 && shown.join('\n') !== seasonOne.join('\n');
+      })
+      .toBe(true);
   });
 
   test('a free episode opens the video detail page; a paid one the buy alert', async ({ page }) => {

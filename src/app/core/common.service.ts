@@ -408,9 +408,10 @@ export class CommonService {
       );
   }
 
-  getAllFavorites(kind: FavoriteKind): void {
+  /** Completes once the list is stored (or the request failed). */
+  getAllFavorites(kind: FavoriteKind): Promise<void> {
     const sentAs = this.api.identity();
-    this.api
+    return this.api
       .getFavorites<EntriesAnswer<FavoriteEntry>>('favorite/list', {
         content_type: kind,
         user_owned: 'true',

@@ -149,3 +149,8 @@ export function withoutFavorite(
   const id = favoriteId(removed);
   return list(entries).filter((e) => !sameId(favoriteId(e), id));
 }
+
+/** The favourite's own record, as a video or a track, for a favourite no loaded category lists. */
+export function ownItem<T extends Video | Audio>(entry: FavoriteEntry): T {
+  return { ...(entry.content_object ?? {}), id: favoriteId(entry) } as T;
+}

@@ -36,7 +36,15 @@ async function setup(stored: Record<string, unknown>) {
     set: vi.fn((k: string, v: string) => values.set(k, v)),
     remove: vi.fn((k: string) => values.delete(k)),
   };
+  // Who requests go as: the stored token, as the API service reads it.
+  const identity = () => (values.has('user_info') ? 'token' : null);
   const common = {
+    identity: vi.fn(identity),
+    isIdentity: vi.fn((sentAs: string | null) => identity() === sentAs),
+    getAllFavorites: vi.fn(async () => undefined),
+    getOnDemandAudios: vi.fn(async () => ({ success: false, msg: 'x' }) as never),
+    getSeriesAudio: vi.fn(async () => ({ success: false, msg: 'x' }) as never),
+    getAudiosForCategory: vi.fn(async () => ({ success: false, msg: 'x' }) as never),
     fetchAppConfig: vi.fn(),
     deleteSelectedVideo: vi.fn(async () => ({ success: true, data: {} })),
     fetchSuggestVideo: vi.fn(async (id: string) => ({
@@ -87,10 +95,21 @@ async function setup(stored: Record<string, unknown>) {
 }
 
 describe('FavoritesPage', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // jsdom has no ResizeObserver; the windowed rows only need it to follow the scroll.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = () => undefined;
+        disconnect = () => undefined;
+      },
+    );
+  });
   afterEach(() => {
     TestBed.resetTestingModule();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it('lists favourites for a signed-in user; a guest sees none', async () => {
@@ -176,14 +195,109 @@ describe('FavoritesPage', () => {
     }
   });
 
-  it('an unknown favourite opens nothing', async () => {
+  it('a favourite no loaded category lists opens its own video or track', async () => {
     const s = await setup({ user_info: SIGNED_IN });
     await s.page.openItem(video(5), 'on-demand');
+    const own = { uuid: '5', title: 'V5', is_vod: true, id: '5' };
+    expect(s.details.openVideoDetailItem).toHaveBeenCalledWith(
+      own,
+      { videos: [own] },
+      'favorites',
+      null,
+    );
     await s.page.openItem(audio(6), 'audio');
-    expect([
-      s.details.openVideoDetailItem.mock.calls.length,
-      s.players.openSingle.mock.calls.length,
-    ]).toEqual([0, 0]);
+    const track = { uuid: '6', title: 'A6', id: '6' };
+    expect(s.players.openSingle).toHaveBeenCalledWith(
+      { audioId: '6', categoryId: null, categoryData: { audios: [track] }, type: 'audio' },
+      'fullscreen',
+    );
+  });
+
+  it('a tap while an opening is under way opens nothing more', async () => {
+    const s = await setup({ user_info: SIGNED_IN });
+    let opened!: () => void;
+    s.players.openSingle.mockReturnValueOnce(new Promise((r) => (opened = () => r({}))));
+    const first = s.page.openItem(audio(6), 'audio');
+    await s.page.openItem(audio(6), 'audio');
+    await s.page.openItem(video(5), 'on-demand');
+    opened();
+    await first;
+    expect(s.players.openSingle).toHaveBeenCalledTimes(1);
+    expect(s.details.openVideoDetailItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['confirmed', { success: true, data: {} }],
+    ['refused', { success: false, msg: 'x' }],
+  ])('a removal %s after a sign-out writes nothing and says nothing', async (_, answer) => {
+    const s = await setup({ user_info: SIGNED_IN, all_video_favorites: [video(1), video(2)] });
+    let answered!: () => void;
+    s.common.deleteSelectedVideo.mockReturnValueOnce(
+      new Promise((r) => (answered = () => r(answer as never))),
+    );
+    const removal = s.page.removeVideoFromPlayList(video(1), 'videos');
+    // The sign-out removes the user's keys while the answer is under way.
+    s.values.delete('user_info');
+    s.values.delete('all_video_favorites');
+    answered();
+    await removal;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.values.has('all_video_favorites')).toBe(false);
+    expect(s.toasts).toEqual([]);
+  });
+
+  it('one removal at a time: taps while one is under way do nothing', async () => {
+    const s = await setup({ user_info: SIGNED_IN, all_video_favorites: [video(1), video(2)] });
+    let answered!: () => void;
+    s.common.deleteSelectedVideo.mockReturnValueOnce(
+      new Promise((r) => (answered = () => r({ success: true, data: {} } as never))),
+    );
+    const removal = s.page.removeVideoFromPlayList(video(1), 'videos');
+    await s.page.removeVideoFromPlayList(video(2), 'videos');
+    answered();
+    await removal;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.common.deleteSelectedVideo).toHaveBeenCalledTimes(1);
+    expect(s.page.allFavVideoData().map((e) => e.content_object?.uuid)).toEqual(['2']);
+    expect(s.toasts).toEqual(['Video removed from playlist successfully']);
+    // Once it has ended, the next tap removes again.
+    await s.page.removeVideoFromPlayList(video(2), 'videos');
+    expect(s.common.deleteSelectedVideo).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the audio favourites and categories the music tab has not stored yet', async () => {
+    const s = await setup({ user_info: SIGNED_IN, all_video_favorites: [], on_demand_audios: [] });
+    // The stored on-demand list is there: only the audio favourites and albums are asked for.
+    expect(s.common.getAllFavorites).toHaveBeenCalledWith('audio');
+    expect(s.common.getOnDemandAudios).not.toHaveBeenCalled();
+    expect(s.common.getSeriesAudio).toHaveBeenCalledWith(20, 1);
+
+    TestBed.resetTestingModule();
+    const t = await setup({ user_info: SIGNED_IN, all_video_favorites: [] });
+    const entries = [audio(6)];
+    t.common.getAllFavorites.mockImplementation(async () => {
+      t.values.set('all_audio_favorites', JSON.stringify(entries));
+    });
+    t.common.getOnDemandAudios.mockResolvedValue({ success: true, data: [{ id: 'a1' }] } as never);
+    t.common.getAudiosForCategory.mockResolvedValue({
+      success: true,
+      data: [{ id: 6, thumbnail: 'assets/images/six.png' }],
+    } as never);
+    t.page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.common.getAudiosForCategory).toHaveBeenCalledWith('a1');
+    expect(t.page.allFavAudioData()).toEqual(entries);
+    await t.page.openItem(audio(6), 'audio');
+    expect(t.players.openSingle).toHaveBeenCalledWith(
+      expect.objectContaining({ audioId: '6', categoryId: 'a1' }),
+      'fullscreen',
+    );
+  });
+
+  it('a guest is asked for nothing', async () => {
+    const s = await setup({});
+    expect(s.common.getAllFavorites).not.toHaveBeenCalled();
+    expect(s.common.getOnDemandAudios).not.toHaveBeenCalled();
   });
 
   it('an on-demand audio opens full screen with its category as categoryData', async () => {

@@ -22,47 +22,37 @@ import { trashOutline } from 'ionicons/icons';
 
 import { AudioPlayers } from '../core/audio-playback/audio-players';
 import { CommonService } from '../core/common.service';
-import { logger } from '../core/logger';
 import {
   AodCategory,
   AppConfig,
-  Audio,
   ChannelPlanList,
   FavoriteEntry,
   PluginInfo,
   UserInfo,
   VodCategory,
 } from '../core/models';
-import { DetailNavigation, ListCategory } from '../core/navigation';
+import { DetailNavigation } from '../core/navigation';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import {
-  FAVORITES_PROFILE,
-  PurchaseContext,
-  PurchaseItem,
-  PurchaseService,
-} from '../core/purchase';
+import { imageOr } from '../core/platform/web-address';
+import { PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
+import { ImageFallbackDirective, LOGO } from '../shared/image-fallback.directive';
+import { WindowedRowsComponent } from '../shared/windowed-rows.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
-import {
-  SeriesAudioEntry,
-  VideoMatch,
-  checkCategoryAudioId,
-  checkCategoryVideoId,
-  favoriteId,
-  getAudioThumbnail,
-  seriesAudioMatches,
-  withoutFavorite,
-} from './favorites-lookups';
+import { loadOnDemandAudios, loadSeriesAudios } from './favorites-loads';
+import { VideoMatch, getAudioThumbnail, withoutFavorite } from './favorites-lookups';
+import { FavoriteOpenings, FavoriteRowKind } from './favorite-openings';
 import { SeriesLookups } from './series-lookups';
 
 export type FavoriteSegment = 'videos' | 'audio';
-export type FavoriteRowKind = 'on-demand' | 'audio';
 
 const FIRST_LOAD_MS = 1500;
 const REFRESH_MS = 2000;
 const REMOVED = 'Video removed from playlist successfully';
 const NOT_REMOVED = 'The favourite could not be removed. Please try again.';
+/** A row's pixels: its fixed height in the styles. */
+const ROW_PITCH = 88;
 
 @Component({
   selector: 'app-favorites',
@@ -77,7 +67,9 @@ const NOT_REMOVED = 'The favourite could not be removed. Please try again.';
     IonRefresherContent,
     IonSkeletonText,
     IonIcon,
+    ImageFallbackDirective,
     TabPageHeader,
+    WindowedRowsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './favorites.page.html',
@@ -100,6 +92,9 @@ export class FavoritesPage {
   /** False until the first load has run: the skeleton shows. */
   readonly loaded = signal(false);
   protected readonly skeletonRows = [0, 1, 2, 3];
+  protected readonly rowPitch = () => ROW_PITCH;
+  /** True while a removal waits for the platform: other trash taps do nothing. */
+  readonly removing = signal(false);
 
   appConfig: AppConfig | null = null;
   plugin: PluginInfo | null = null;
@@ -111,6 +106,20 @@ export class FavoritesPage {
   readonly lookups = new SeriesLookups(this.common);
   readonly getVideoCategories = this.lookups.getVideoCategories;
   readonly getAudioCategories = this.lookups.getAudioCategories;
+  private readonly openings = new FavoriteOpenings({
+    purchase: this.purchase,
+    players: this.players,
+    details: this.details,
+    common: this.common,
+    lookups: this.lookups,
+    context: () => this.context(),
+    onDemandVideos: () => this.onDemandVideos,
+    onDemandAudios: () => this.onDemandAudios,
+  });
+  /** Audio categories this page loaded itself, for a store that holds none. */
+  private loadedOnDemandAudios: AodCategory[] | null = null;
+  private loadedSeriesAudios: AodCategory[] | null = null;
+  private loadingMissing = false;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -146,6 +155,31 @@ export class FavoritesPage {
     this.access.initFavoriteAndRatings(this.userInfo());
     this.store.remove('app_version');
     this.appConfig = this.read<AppConfig>('app_config');
+    void this.loadMissing();
+  }
+
+  /**
+   * The audio favourites and the audio categories that place them are stored by the
+   * music tab: before that tab was opened, this page asks for them itself.
+   */
+  private async loadMissing(): Promise<void> {
+    if (this.loadingMissing || !this.access.checkUserToken(this.userInfo())) return;
+    const loads: Promise<unknown>[] = [];
+    if (this.store.get('all_audio_favorites') === null)
+      loads.push(this.common.getAllFavorites('audio'));
+    if (this.onDemandAudios === null)
+      loads.push(loadOnDemandAudios(this.common).then((l) => (this.loadedOnDemandAudios = l)));
+    if (this.seriesAudioCategories === null)
+      loads.push(loadSeriesAudios(this.common).then((l) => (this.loadedSeriesAudios = l)));
+    if (loads.length === 0) return;
+    const sentAs = this.common.identity();
+    this.loadingMissing = true;
+    try {
+      await Promise.all(loads);
+    } finally {
+      this.loadingMissing = false;
+    }
+    if (this.common.isIdentity(sentAs)) this.getFavoritesData();
   }
 
   getFavoritesData(): void {
@@ -159,8 +193,9 @@ export class FavoritesPage {
     this.appConfig = this.read<AppConfig>('app_config');
     this.onDemandVideos = this.read<VodCategory[]>('on_demand_videos');
     this.seriesVideoCategories = this.read<VodCategory[]>('series_videos');
-    this.onDemandAudios = this.read<AodCategory[]>('on_demand_audios');
-    this.seriesAudioCategories = this.read<AodCategory[]>('series_audios');
+    this.onDemandAudios = this.read<AodCategory[]>('on_demand_audios') ?? this.loadedOnDemandAudios;
+    this.seriesAudioCategories =
+      this.read<AodCategory[]>('series_audios') ?? this.loadedSeriesAudios;
     this.entireChannelSubs = this.read<ChannelPlanList>('entire_channel_subs');
     this.lookups.refresh(this.seriesVideoCategories, this.seriesAudioCategories);
   }
@@ -171,11 +206,11 @@ export class FavoritesPage {
   );
 
   protected rowPicture(entry: FavoriteEntry): string {
-    if (this.segmentValue() === 'videos') {
-      const thumbnail = entry.content_object?.['thumbnail'];
-      return typeof thumbnail === 'string' ? thumbnail : '';
-    }
-    return getAudioThumbnail(entry, this.onDemandAudios, this.getAudioCategories);
+    const picture =
+      this.segmentValue() === 'videos'
+        ? entry.content_object?.['thumbnail']
+        : getAudioThumbnail(entry, this.onDemandAudios, this.getAudioCategories);
+    return imageOr(picture, LOGO);
   }
 
   segmentChanged(event: Event): void {
@@ -183,25 +218,40 @@ export class FavoritesPage {
     if (value === 'videos' || value === 'audio') this.segmentValue.set(value);
   }
 
-  /** Removes a favourite once the platform has; on failure the row stays. */
+  /**
+   * Removes a favourite once the platform has; on failure the row stays. One at a time,
+   * and only for the user who asked: after a sign-out the answer writes and says nothing.
+   */
   async removeVideoFromPlayList(entry: FavoriteEntry, segment: FavoriteSegment): Promise<void> {
-    const res = await this.common.deleteSelectedVideo(entry);
-    if (!res.success) {
-      await this.toast(NOT_REMOVED);
-      return;
+    if (this.removing()) return;
+    this.removing.set(true);
+    const sentAs = this.common.identity();
+    let message: string | null = null;
+    try {
+      const res = await this.common.deleteSelectedVideo(entry);
+      if (!this.common.isIdentity(sentAs)) return;
+      if (!res.success) {
+        message = NOT_REMOVED;
+        return;
+      }
+      const [rows, key] =
+        segment === 'videos'
+          ? ([this.allFavVideoData, 'all_video_favorites'] as const)
+          : ([this.allFavAudioData, 'all_audio_favorites'] as const);
+      const kept = withoutFavorite(rows(), entry);
+      rows.set(kept);
+      this.store.set(key, JSON.stringify(kept));
+      message = REMOVED;
+    } finally {
+      this.removing.set(false);
+      if (message) void this.toast(message);
     }
-    const [rows, key] =
-      segment === 'videos'
-        ? ([this.allFavVideoData, 'all_video_favorites'] as const)
-        : ([this.allFavAudioData, 'all_audio_favorites'] as const);
-    const kept = withoutFavorite(rows(), entry);
-    rows.set(kept);
-    this.store.set(key, JSON.stringify(kept));
-    await this.toast(REMOVED);
   }
 
   protected onRemove(event: Event, entry: FavoriteEntry, segment: FavoriteSegment): void {
     event.stopPropagation();
+    // The second tap of a double tap lands on whatever row moved under the finger.
+    if (event instanceof MouseEvent && event.detail > 1) return;
     void this.removeVideoFromPlayList(entry, segment);
   }
 
@@ -209,100 +259,17 @@ export class FavoritesPage {
     return { appConfig: this.appConfig, plugin: this.plugin, wholePlans: this.entireChannelSubs };
   }
 
-  async openItem(entry: FavoriteEntry, kind: FavoriteRowKind): Promise<void> {
-    if (kind === 'on-demand') return this.openVideo(entry);
-    const series = seriesAudioMatches(entry, this.getAudioCategories);
-    if (series.length === 0) return this.openOnDemandAudio(entry);
-    return this.openAlbumTrack(series[0]);
-  }
-
-  private async openVideo(entry: FavoriteEntry): Promise<void> {
-    const matches = checkCategoryVideoId(entry, this.onDemandVideos, this.getVideoCategories);
-    logger.log('category', matches);
-    const match = matches[0];
-    if (!match) return;
-    const ctx = this.context();
-    const subject = { packages: match.packages } as PurchaseItem;
-    if (this.purchase.needsBuyAlert(FAVORITES_PROFILE, ctx, match.video, match.type, { subject })) {
-      return this.buyVideoCondition(match);
-    }
-    await this.details.openVideoDetailItem(
-      match.video,
-      this.categoryOf(match),
-      'favorites',
-      (this.onDemandVideos ?? []) as ListCategory[],
-    );
-  }
-
-  /** The category or season the video detail page shows the video in. */
-  private categoryOf(match: VideoMatch): ListCategory {
-    if (match.type === 'on-demand') {
-      const found = (this.onDemandVideos ?? []).find((c) => c?.id === match.categoryId);
-      if (found) return found as ListCategory;
-    }
-    return (
-      this.lookups.season(match.categoryId) ?? {
-        id: match.categoryId,
-        packages: match.packages,
-        videos: [match.video],
-      }
-    );
+  /** Opens a favourite; a tap while an opening is under way does nothing. */
+  openItem(entry: FavoriteEntry, kind: FavoriteRowKind): Promise<void> {
+    return this.openings.openItem(entry, kind);
   }
 
   buyVideoCondition(match: VideoMatch): Promise<void> {
-    return this.purchase.showBuyAlert(
-      FAVORITES_PROFILE,
-      this.context(),
-      match.video as PurchaseItem,
-      match.categoryId,
-      match.type,
-    );
+    return this.openings.buyVideoCondition(match);
   }
 
   buyAudioCondition(item: PurchaseItem): Promise<void> {
-    return this.purchase.showBuyAlert(FAVORITES_PROFILE, this.context(), item, item, 'audio');
-  }
-
-  private locksAudio(subject: PurchaseItem): boolean {
-    return this.purchase.needsBuyAlert(FAVORITES_PROFILE, this.context(), subject, 'audio', {
-      subject,
-    });
-  }
-
-  private async openOnDemandAudio(entry: FavoriteEntry): Promise<void> {
-    const category = checkCategoryAudioId(entry, this.onDemandAudios);
-    if (!category) return;
-    if (this.locksAudio(category as PurchaseItem))
-      return this.buyAudioCondition(category as PurchaseItem);
-    await this.openPlayer({
-      audioId: favoriteId(entry) as Audio['id'],
-      categoryId: category.id,
-      categoryData: category,
-    });
-  }
-
-  private async openAlbumTrack(match: SeriesAudioEntry): Promise<void> {
-    if (this.locksAudio(match.audio as PurchaseItem))
-      return this.buyAudioCondition(match.audio as PurchaseItem);
-    const res = await this.common.fetchSuggestAudio(match.categoryId as string | number);
-    const tracks = res.success && Array.isArray(res.data?.results) ? res.data.results : undefined;
-    await this.openPlayer({
-      audioId: match.audio.id,
-      categoryId: match.categoryId,
-      categoryData: { id: match.categoryId, audios: tracks ?? [match.audio] },
-      getItemCategory: tracks,
-    });
-  }
-
-  private openPlayer(inputs: {
-    audioId: Audio['id'];
-    categoryId: AodCategory['id'];
-    categoryData: AodCategory;
-    getItemCategory?: Audio[];
-  }): Promise<unknown> {
-    return this.players
-      .openSingle({ ...inputs, type: 'audio' }, 'fullscreen')
-      .catch((err: unknown) => logger.error('Error opening audio:', err));
+    return this.openings.buyAudioCondition(item);
   }
 
   handleRefresh(event: Event): void {

@@ -139,6 +139,26 @@ describe('GenreTiles', () => {
     }
   });
 
+  it('the plan request and the load wait for the same configuration, with one timer', async () => {
+    vi.useFakeTimers();
+    try {
+      config = null;
+      const waits: string[] = [];
+      void genre.configReady().then(() => waits.push('plans'));
+      const done = genre.initData().then(() => waits.push('tiles'));
+      await vi.advanceTimersByTimeAsync(3000);
+      expect([waits, vi.getTimerCount()]).toEqual([[], 1]);
+      config = LOGIN;
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(waits.sort()).toEqual(['plans', 'tiles']);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      genre.destroy();
+      vi.useRealTimers();
+    }
+  });
+
   it('a fault in a loader is logged and holds up no other list', async () => {
     pages.dv[1] = [{ id: 'v', videos: [] }];
     const broken = new GenreTiles({

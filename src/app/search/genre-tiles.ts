@@ -44,6 +44,7 @@ export class GenreTiles {
 
   private running: Promise<void> | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
+  private waiting: Promise<void> | null = null;
 
   constructor(private readonly deps: GenreTilesDeps) {}
 
@@ -75,18 +76,21 @@ export class GenreTiles {
   }
 
   /**
-   * Catalogue requests carry the tenant key of the configuration: without one they are
-   * refused, so a first start waits for the configuration instead of loading nothing.
+   * Catalogue and plan requests carry the tenant key of the configuration: without one
+   * they are refused, so a first start waits for the configuration instead of loading nothing.
    */
-  private configReady(): Promise<void> {
+  configReady(): Promise<void> {
     if (this.deps.config()) return Promise.resolve();
-    return new Promise((resolve) => {
+    // One wait for every caller: the first entry's loads and plan request share it.
+    this.waiting ??= new Promise((resolve) => {
       this.poll = setInterval(() => {
         if (!this.deps.config()) return;
         this.destroy();
+        this.waiting = null;
         resolve();
       }, CONFIG_POLL_MS);
     });
+    return this.waiting;
   }
 
   private async load(): Promise<void> {

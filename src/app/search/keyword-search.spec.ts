@@ -40,6 +40,26 @@ describe('KeywordSearch', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['12 hits', 12, LOGIN, 10],
+    ['7,000 hits', 7000, LOGIN, 10],
+    ['9 hits', 9, LOGIN, 9],
+    // Paid hits left out first, then the page is cut: 10 of the 15 free ones.
+    ['30 hits, every other paid, for an open tenant', 30, OPEN, 10],
+  ])('an answer of %s lists at most one page', async (_, count, tenant, rows) => {
+    config = tenant;
+    search.getItems('many', 1);
+    const hits = Array.from({ length: count }, (_, i) => ({
+      id: i,
+      title: `hit ${i}`,
+      packages: i % 2 === 1 ? [{}] : null,
+    }));
+    pending[0].resolve(answer(...(hits as Video[])));
+    await flush();
+    expect(search.noDupItems().length).toBe(rows);
+    expect(search.noDupItems()[0].title).toBe('hit 0');
+  });
+
   it('drops an answer to an older text; loading follows the latest request', async () => {
     search.getItems('old', 1);
     search.getItems('new', 1);

@@ -77,8 +77,10 @@ export class KeywordSearch {
             return;
           }
           this.isEmptySearchResults.set(false);
-          const rows = distinctHits(hits);
-          this.noDupItems.set(this.deps.loginRequired(this.deps.config()) ? rows : freeOnly(rows));
+          const distinct = distinctHits(hits);
+          const rows = this.deps.loginRequired(this.deps.config()) ? distinct : freeOnly(distinct);
+          // One page is asked for; an answer that holds more lists no more than a page.
+          this.noDupItems.set(rows.slice(0, SEARCH_PAGE_SIZE));
         },
         (err: unknown) => {
           if (ticket !== this.latest) return;

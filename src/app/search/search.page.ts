@@ -22,9 +22,11 @@ import {
   dismissOnNavigationEnd,
 } from '../core/navigation';
 import { KeyValueStore } from '../core/platform/key-value-store';
+import { imageOr } from '../core/platform/web-address';
 import { PurchaseContext, PurchaseService, SEARCH_PROFILE } from '../core/purchase';
 import { shuffleData } from '../core/shuffle';
 import { SubscriptionService } from '../core/subscription.service';
+import { ImageFallbackDirective, LOGO } from '../shared/image-fallback.directive';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import { GenreTiles } from './genre-tiles';
@@ -33,7 +35,6 @@ import { openGenre } from './open-genre';
 import { GenreTile, hitKey } from './search-rules';
 
 const GENERIC_ERROR = 'something went wrong. please try again.';
-const LOGO = 'assets/images/logo.png';
 const SKELETON_TILES = Array.from({ length: 8 }, (_, i) => i);
 
 @Component({
@@ -45,6 +46,7 @@ const SKELETON_TILES = Array.from({ length: 8 }, (_, i) => i);
     IonContent,
     IonSpinner,
     IonSkeletonText,
+    ImageFallbackDirective,
     TabPageHeader,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,6 +72,7 @@ export class SearchPage {
   readonly entireChannelSubs = signal<ChannelPlanList | null>(null);
   isContentUpdated = true;
   isInitialized = true;
+  private opening = false;
 
   readonly keyword = new KeywordSearch({
     search: (keyword, page) =>
@@ -121,9 +124,13 @@ export class SearchPage {
 
   ionViewWillEnter(): void {
     if (this.isContentUpdated || !this.isInitialized) return;
-    void this.common.getEntireChannelSubscription().then((res) => {
-      if (res.success) this.entireChannelSubs.set(res.data ?? null);
-    });
+    // Without the tenant key of the configuration the plan request would be refused.
+    void this.genre
+      .configReady()
+      .then(() => this.common.getEntireChannelSubscription())
+      .then((res) => {
+        if (res.success) this.entireChannelSubs.set(res.data ?? null);
+      });
     void this.initData();
   }
 
@@ -152,11 +159,22 @@ export class SearchPage {
   openItem(hit: Video): void {
     hit['type'] = 'video';
     const ctx = this.context();
-    if (this.purchase.needsBuyAlert(SEARCH_PROFILE, ctx, hit, 'video')) {
-      void this.purchase.showBuyAlert(SEARCH_PROFILE, ctx, hit, undefined, 'video');
-      return;
+    void this.once(() =>
+      this.purchase.needsBuyAlert(SEARCH_PROFILE, ctx, hit, 'video')
+        ? this.purchase.showBuyAlert(SEARCH_PROFILE, ctx, hit, undefined, 'video')
+        : this.openSearchDetailItem(hit),
+    );
+  }
+
+  /** One opening at a time: a tap while a hit or tile opens does nothing. */
+  private async once(open: () => Promise<unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
     }
-    void this.openSearchDetailItem(hit);
   }
 
   async openSearchDetailItem(hit: Video): Promise<void> {
@@ -180,6 +198,10 @@ export class SearchPage {
   }
 
   protected openGenre(tile: GenreTile): Promise<void> {
+    return this.once(() => this.startGenre(tile));
+  }
+
+  private startGenre(tile: GenreTile): Promise<void> {
     return openGenre(tile, {
       showLoading: async () => {
         const overlay = await this.loading.create({ message: 'Loading...' });
@@ -242,12 +264,13 @@ export class SearchPage {
   }
 
   protected hitPicture(hit: Video): string {
-    return hit.thumbnail ?? hit.poster ?? LOGO;
+    return hit.thumbnail === null || hit.thumbnail === undefined
+      ? imageOr(hit.poster, LOGO)
+      : imageOr(hit.thumbnail, LOGO);
   }
 
-  protected onImageError(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(LOGO)) img.src = LOGO;
+  protected tilePicture(tile: GenreTile): string {
+    return imageOr(tile.thumbnail, LOGO);
   }
 
   openSettings(): void {
