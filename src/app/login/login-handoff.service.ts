@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ModalController } from '../core/modal/modal-controller';
 import { UserInfo } from '../core/models';
 
 export const LOGIN_HANDOFF_MS = 1500;
