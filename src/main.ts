@@ -2,4 +2,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 
-bootstrapApplication(App, appConfig).catch((err) => console.error(err));
+// The app starts in a task of its own, after the one that evaluates the start bundle: two
+// shorter tasks instead of one long one that holds off input.
+setTimeout(() => bootstrapApplication(App, appConfig).catch((err) => console.error(err)));

@@ -1,9 +1,11 @@
 import { Routes } from '@angular/router';
 
+import { HomePage } from './home/home.page';
 import { pageRoutes } from './page-routes';
+import { TabsPage } from './shell/tabs/tabs.page';
 
-// Every page is loaded lazily, so the start bundle holds only the shell.
-const home = () => import('./home/home.page').then((m) => m.HomePage);
+// The tab bar and the home page are the first screen, so they come with the start bundle;
+// every other page is loaded lazily.
 const live = () => import('./live-channel/live-channel.page').then((m) => m.LiveChannelPage);
 const audio = () => import('./audio/audio.page').then((m) => m.AudioPage);
 const search = () => import('./search/search.page').then((m) => m.SearchPage);
@@ -22,9 +24,9 @@ interface TabTable {
 }
 
 /** One tab's own stack: its root page, the detail pages it may push, and "setting". */
-function tabTable(root: Routes[number]['loadComponent'], { videos, audios }: TabTable): Routes {
+function tabTable(root: Routes[number], { videos, audios }: TabTable): Routes {
   return [
-    { path: '', loadComponent: root },
+    { path: '', ...root },
     ...(videos
       ? [
           { path: 'video-detail/:uniqueId', loadComponent: videoDetail },
@@ -41,11 +43,11 @@ function tabTable(root: Routes[number]['loadComponent'], { videos, audios }: Tab
   ];
 }
 
-const homeTab = tabTable(home, { videos: true });
-const liveTab = tabTable(live, {});
-const audioTab = tabTable(audio, {});
-const favoritesTab = tabTable(favorites, { videos: true, audios: true });
-const searchTab = tabTable(search, { videos: true });
+const homeTab = tabTable({ component: HomePage }, { videos: true });
+const liveTab = tabTable({ loadComponent: live }, {});
+const audioTab = tabTable({ loadComponent: audio }, {});
+const favoritesTab = tabTable({ loadComponent: favorites }, { videos: true, audios: true });
+const searchTab = tabTable({ loadComponent: search }, { videos: true });
 
 export const tabRoutes: Routes = [
   { path: 'home', children: homeTab },
@@ -61,7 +63,7 @@ export const tabRoutes: Routes = [
 export const routes: Routes = [
   {
     path: 'tabs',
-    loadComponent: () => import('./shell/tabs/tabs.page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: tabRoutes,
   },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },

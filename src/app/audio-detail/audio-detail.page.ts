@@ -15,7 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
 
@@ -27,6 +26,7 @@ import {
   audioLocked,
 } from '../core/audio-playback';
 import { CommonService } from '../core/common.service';
+import { ModalController } from '../core/modal/modal-controller';
 import type { AppConfig, Audio, ChannelPlanList, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';

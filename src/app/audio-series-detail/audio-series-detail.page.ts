@@ -19,7 +19,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   chevronDown,
@@ -39,6 +38,7 @@ import {
   audioLocked,
   playableTracks,
 } from '../core/audio-playback';
+import { ModalController } from '../core/modal/modal-controller';
 import type { AodCategory, AppConfig, Audio, ChannelPlanList, PluginInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import {

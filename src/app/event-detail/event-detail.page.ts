@@ -7,11 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, createOutline, playOutline } from 'ionicons/icons';
 
 import { CommonService } from '../core/common.service';
+import { ModalController } from '../core/modal/modal-controller';
 import type { AppConfig, Channel, PluginInfo, PpvEvent, UserInfo } from '../core/models';
 import { FullscreenVideoPlayer } from '../core/platform/fullscreen-video-player';
 import { KeyValueStore } from '../core/platform/key-value-store';

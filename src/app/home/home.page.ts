@@ -484,7 +484,7 @@ export class HomePage {
   async openPPVE(channelId: string | number | null | undefined): Promise<void> {
     const [{ EventDetailPage }, { ModalController }] = await Promise.all([
       import('../event-detail/event-detail.page'),
-      import('@ionic/angular/modal-controller'),
+      import('../core/modal/modal-controller'),
     ]);
     const modal = await this.injector.get(ModalController).create({
       component: EventDetailPage,

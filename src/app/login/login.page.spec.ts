@@ -2,12 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../environments/environment';
 import { DataService } from '../core/data.service';
+import { ModalController } from '../core/modal/modal-controller';
 import { setUpCore } from '../core/testing';
 import { isEmail, loginFailureText, withEmailTest } from './login-rules';
 import { LoginPage } from './login.page';

@@ -2,12 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../environments/environment';
 import { DataService } from '../core/data.service';
 import { ContactUsPagePage } from '../contact-us-page/contact-us-page.page';
+import { ModalController } from '../core/modal/modal-controller';
 import { InAppBrowser } from '../core/platform/in-app-browser';
 import { setUpCore, settle } from '../core/testing';
 import { hasFaq, httpChecker, linkAction, SIGNED_IN_KEYS } from './setting-rules';

@@ -18,12 +18,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
 
 import { CommonService } from '../core/common.service';
 import { logger } from '../core/logger';
+import { ModalController } from '../core/modal/modal-controller';
 import { AppConfig, SubscriberInfo, UserInfo } from '../core/models';
 import { InAppBrowser } from '../core/platform/in-app-browser';
 import { KeyValueStore } from '../core/platform/key-value-store';

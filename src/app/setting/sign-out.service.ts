@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DataService } from '../core/data.service';
+import { ModalController } from '../core/modal/modal-controller';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SIGNED_IN_KEYS } from './setting-rules';
 

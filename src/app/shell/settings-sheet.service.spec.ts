@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { ModalController } from '../core/modal/modal-controller';
 import { SettingsSheet } from './settings-sheet.service';
 
 describe('settings sheet opener', () => {

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /** Sheet heights: closed, half, full. */
 export const SETTINGS_SHEET_BREAKPOINTS = [0, 0.5, 1];
@@ -7,7 +6,7 @@ export const SETTINGS_SHEET_BREAKPOINTS = [0, 0.5, 1];
 /** Opens the settings sheet, the same way from every tab page. */
 @Injectable({ providedIn: 'root' })
 export class SettingsSheet {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   /** The opening under way; a second tap meanwhile joins it instead of opening a second sheet. */
   private opening: Promise<void> | null = null;
 
@@ -17,12 +16,13 @@ export class SettingsSheet {
   }
 
   private async present(): Promise<void> {
-    // Loaded on first use so the settings pages stay out of the start bundle.
-    const [{ ModalBaseComponent }, { SettingPage }] = await Promise.all([
+    // Loaded on first use so the settings pages and ion-modal stay out of the start bundle.
+    const [{ ModalBaseComponent }, { SettingPage }, { ModalController }] = await Promise.all([
       import('./modal-base/modal-base.component'),
       import('../setting/setting.page'),
+      import('../core/modal/modal-controller'),
     ]);
-    const sheet = await this.modals.create({
+    const sheet = await this.injector.get(ModalController).create({
       component: ModalBaseComponent,
       componentProps: { rootPage: SettingPage },
       breakpoints: SETTINGS_SHEET_BREAKPOINTS,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ModalController } from '../modal/modal-controller';
 import type { AodCategory, Audio } from '../models';
 import { replaceTopModal } from '../modal/replace-top-modal';
 import type { HeldMedia } from './track-start';

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from './modal-controller';
 import { describe, expect, it, vi } from 'vitest';
 
 import { replaceTopModal } from './replace-top-modal';

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from './modal-controller';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
 

@@ -7,9 +7,9 @@ import {
   computed,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AudioEngines, AudioPlayers, type HeldMedia } from '../../core/audio-playback';
+import { ModalController } from '../../core/modal/modal-controller';
 import type { AodCategory, Audio } from '../../core/models';
 import { MinimizedBar } from './minimized-bar.component';
 

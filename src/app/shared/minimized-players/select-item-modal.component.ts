@@ -6,7 +6,6 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   AudioDetailInputs,
@@ -14,6 +13,7 @@ import {
   AudioPlayers,
   type HeldMedia,
 } from '../../core/audio-playback';
+import { ModalController } from '../../core/modal/modal-controller';
 import type { Audio } from '../../core/models';
 import { MinimizedBar } from './minimized-bar.component';
 

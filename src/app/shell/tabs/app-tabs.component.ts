@@ -64,4 +64,14 @@ export class AppTabs extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+
+  override ngAfterContentInit(): void {
+    super.ngAfterContentInit();
+    // A tab bar drawn after the first page missed that page's stack change: it selects the
+    // tab shown when it appears.
+    this.tabBars.changes.subscribe(() => {
+      const shown = this.outlet?.getActiveStackId();
+      if (this.tabBar && shown) this.tabBar.selectedTab = shown;
+    });
+  }
 }

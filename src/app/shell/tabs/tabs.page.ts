@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -23,9 +23,12 @@ export class TabsPage {
   /** Once shown, the "Music" tab stays for the life of the tab bar. */
   readonly audioBoolean = signal(false);
   readonly uniqueId = '';
+  /** The tab bar is drawn one task after the first page, so that page's task stays short. */
+  readonly barShown = signal(false);
 
   constructor() {
     addIcons({ home, musicalNotes, tv, search });
+    afterNextRender(() => setTimeout(() => this.barShown.set(true)));
     // Creating the content service starts its links-document fetch.
     inject(CommonService);
     void this.start.run().then((shown) => {
