@@ -1,13 +1,14 @@
 // axe on the screens that overlays and sheets put up in between; every scenario
 // also checks the screen it ends on (the fixtures do).
-import { type Page } from '@playwright/test';
-import { expect, expectAccessible, readStore, test, useScenario } from './support';
+import { expect, expectAccessible, readStore, signInAsDemo, test, useScenario } from './support';
+import {
+  openChronicles,
+  openFirstEvent,
+  openFirstVideo,
+  openHome,
+  openSeasonChooser,
+} from './screen-steps';
 import { openSheet, sheet, sheetTop } from './shell-helpers';
-
-async function openHome(page: Page) {
-  await page.goto('/tabs/home');
-  await expect(page.locator('app-home .category-row h3').first()).toBeVisible({ timeout: 15_000 });
-}
 
 test.describe('accessibility of overlays and sheets', () => {
   test('home: the category action sheet and the buy alert', async ({ page }) => {
@@ -46,20 +47,13 @@ test.describe('accessibility of overlays and sheets', () => {
 
   test('the event page and the full-screen player', async ({ page }) => {
     await openHome(page);
-    await page
-      .locator('app-home swiper-container.carousel swiper-slide')
-      .first()
-      .locator('ion-button', { hasText: 'Details' })
-      .click();
-    const event = page.locator('app-event-detail');
-    await expect(event.locator('.event-name').first()).toBeVisible();
+    const event = await openFirstEvent(page);
     await expectAccessible(page, 'event page');
     await event.locator('ion-button.close').click();
     await expect(event).toHaveCount(0);
 
-    await page.locator('app-home .category-row:not(.series-row) swiper-slide').first().click();
-    await expect(page).toHaveURL(/\/video-detail\/\d+$/);
-    await page.locator('app-video-detail ion-button', { hasText: 'Play' }).click();
+    const video = await openFirstVideo(page);
+    await video.locator('ion-button', { hasText: 'Play' }).click();
     await expect(page.locator('.fullscreen-video-layer')).toBeVisible();
     await expectAccessible(page, 'full-screen player');
   });
@@ -82,5 +76,19 @@ test.describe('accessibility of overlays and sheets', () => {
     await page.locator('app-video-detail .list-open').click();
     await expect(page.locator('app-video-detail .recommended-list')).toBeVisible();
     await expectAccessible(page, 'recommendation list');
+  });
+
+  test('the series page and its season chooser', async ({ page }) => {
+    await useScenario('login');
+    await signInAsDemo(page);
+    const series = await openChronicles(page);
+    await expect(series.locator('.season-list .video-row').first()).toBeVisible();
+    await expectAccessible(page, 'series page');
+    const chooser = await openSeasonChooser(series);
+    await expectAccessible(page, 'season chooser');
+    await chooser.locator('ion-item.season-choice', { hasText: 'Season 2' }).click();
+    await expect(series.locator('ion-button.season-button')).toHaveText(/Season 2/);
+    await expect(chooser).toBeHidden();
+    await expectAccessible(page, 'series page, second season');
   });
 });
