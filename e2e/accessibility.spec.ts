@@ -1,14 +1,8 @@
 // axe on the screens that overlays and sheets put up in between; every scenario
 // also checks the screen it ends on (the fixtures do).
-import { expect, expectAccessible, readStore, signInAsDemo, test, useScenario } from './support';
-import {
-  openChronicles,
-  openFirstEvent,
-  openFirstVideo,
-  openHome,
-  openSeasonChooser,
-} from './screen-steps';
-import { openSheet, sheet, sheetTop } from './shell-helpers';
+import { expect, expectAccessible, test, useScenario } from './support';
+import { openFirstEvent, openFirstVideo, openHome, openSheetOnHome } from './screen-steps';
+import { sheet, sheetTop } from './shell-helpers';
 
 test.describe('accessibility of overlays and sheets', () => {
   test('home: the category action sheet and the buy alert', async ({ page }) => {
@@ -32,9 +26,7 @@ test.describe('accessibility of overlays and sheets', () => {
 
   test('the settings sheet and the pages it pushes', async ({ page }) => {
     await useScenario('login');
-    await page.goto('/tabs/home');
-    await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
-    await openSheet(page);
+    await openSheetOnHome(page);
     await expectAccessible(page, 'settings sheet');
     for (const row of ['Login', 'Frequently Asked Questions', 'Contact Us', 'Privacy Policy']) {
       await sheet(page).locator('app-setting ion-item', { hasText: row }).click();
@@ -76,19 +68,5 @@ test.describe('accessibility of overlays and sheets', () => {
     await page.locator('app-video-detail .list-open').click();
     await expect(page.locator('app-video-detail .recommended-list')).toBeVisible();
     await expectAccessible(page, 'recommendation list');
-  });
-
-  test('the series page and its season chooser', async ({ page }) => {
-    await useScenario('login');
-    await signInAsDemo(page);
-    const series = await openChronicles(page);
-    await expect(series.locator('.season-list .video-row').first()).toBeVisible();
-    await expectAccessible(page, 'series page');
-    const chooser = await openSeasonChooser(series);
-    await expectAccessible(page, 'season chooser');
-    await chooser.locator('ion-item.season-choice', { hasText: 'Season 2' }).click();
-    await expect(series.locator('ion-button.season-button')).toHaveText(/Season 2/);
-    await expect(chooser).toBeHidden();
-    await expectAccessible(page, 'series page, second season');
   });
 });

@@ -1,5 +1,7 @@
 // Steps that reach one screen, shared by the scenarios that check every screen.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openSheet } from './shell-helpers';
+import { readStore } from './support';
 
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/tabs/home');
@@ -51,4 +53,11 @@ export async function openSeasonChooser(series: Locator): Promise<Locator> {
   const popover = series.page().locator('ion-popover');
   await expect(popover.locator('ion-item.season-choice').first()).toBeVisible();
   return popover;
+}
+
+/** Opens the settings sheet over the home page, once the configuration it reads is stored. */
+export async function openSheetOnHome(page: Page): Promise<Locator> {
+  await page.goto('/tabs/home');
+  await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
+  return openSheet(page);
 }

@@ -1,12 +1,13 @@
 // Every control of every screen can be hit by a thumb: at least 44 x 44 CSS px of
-// hit area (see smallTargets for how it is measured). Each screen is checked as
-// a user first sees it; the check is soft, so one run lists every small control.
+// hit area (see smallTargets for how it is measured), and axe finds nothing on it.
+// Each screen is checked as a user first sees it; the tap-target check is soft, so
+// one run lists every small control.
 import type { Page } from '@playwright/test';
 import {
   demoConfig,
   expect,
+  expectAccessible,
   expectTappable,
-  readStore,
   seedStore,
   signInAsDemo,
   test,
@@ -19,8 +20,9 @@ import {
   openFirstVideo,
   openHome,
   openSeasonChooser,
+  openSheetOnHome,
 } from './screen-steps';
-import { openSheet, sheet, sheetTop } from './shell-helpers';
+import { sheet, sheetTop } from './shell-helpers';
 
 /**
  * Controls other changes make larger; each entry names its control, and goes when
@@ -31,7 +33,20 @@ const PENDING: RegExp[] = [
   /^app-favorites button\.fav-remove "Remove"$/,
 ];
 
-const check = (page: Page, where: string) => expectTappable(page, where, PENDING);
+/** Axe findings of the same kind: each names its screen and control. */
+const AXE_PENDING: RegExp[] = [
+  // The album player in play or shuffle mode: the progress bar inside the track list,
+  // and the "Playing" button inside the current track row (the players' change).
+  /^aria-progressbar-name \(serious\): ion-progress-bar:/,
+  /^aria-required-children \(critical\): ion-list: .*\[role=progressbar\]/,
+  /^nested-interactive \(serious\): \.current,/,
+];
+
+/** Every screen is also checked by axe, as it stands. */
+async function check(page: Page, where: string) {
+  await expectTappable(page, where, PENDING);
+  await expectAccessible(page, where, AXE_PENDING);
+}
 
 test.beforeEach(async ({ page }) => {
   await watchClickTargets(page);
@@ -43,7 +58,7 @@ async function openTab(page: Page, label: string, content: string) {
   await expect(page.locator(content).first()).toBeVisible({ timeout: 15_000 });
 }
 
-test.describe('tap targets', () => {
+test.describe('every screen: tap targets and axe', () => {
   test('the tabs, a video, an event and the live list', async ({ page }) => {
     await openHome(page);
     await check(page, 'home');
@@ -122,9 +137,7 @@ test.describe('tap targets', () => {
     await expect(fav.locator('.fav-row').or(fav.getByText('No data!')).first()).toBeVisible();
     await check(page, 'favourites');
 
-    await page.goto('/tabs/home');
-    await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
-    await openSheet(page);
+    await openSheetOnHome(page);
     await check(page, 'settings sheet, signed in');
     for (const [entry, title] of [
       ['Name:', 'Account'],
@@ -141,9 +154,7 @@ test.describe('tap targets', () => {
 
   test('a guest: the settings sheet, its pages and the welcome page', async ({ page }) => {
     await useScenario('login');
-    await page.goto('/tabs/home');
-    await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
-    await openSheet(page);
+    await openSheetOnHome(page);
     await check(page, 'settings sheet');
     for (const entry of [
       'Login',
@@ -169,9 +180,7 @@ test.describe('tap targets', () => {
   });
 
   test('the about page of a tenant that shows it as a page', async ({ page }) => {
-    await page.goto('/tabs/home');
-    await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
-    await openSheet(page);
+    await openSheetOnHome(page);
     await sheet(page).locator('app-setting ion-item', { hasText: 'About Us' }).click();
     await expect(sheetTop(page).locator('ion-title')).toHaveText('About Us');
     await check(page, 'settings: About Us');

@@ -45,7 +45,15 @@ async function analyze(page: Page): Promise<string[]> {
   );
 }
 
-/** Fails when the page shows an accessibility violation. */
-export async function expectAccessible(page: Page, where = page.url()): Promise<void> {
-  expect(await axeViolations(page), `accessibility of ${where}`).toEqual([]);
+/**
+ * Fails when the page shows an accessibility violation. `allowed` names findings that
+ * are known still (matched against the readable line), each with its reason.
+ */
+export async function expectAccessible(
+  page: Page,
+  where = page.url(),
+  allowed: readonly RegExp[] = [],
+): Promise<void> {
+  const found = (await axeViolations(page)).filter((v) => !allowed.some((re) => re.test(v)));
+  expect(found, `accessibility of ${where}`).toEqual([]);
 }
