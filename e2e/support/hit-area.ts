@@ -48,9 +48,10 @@ export interface SmallTarget {
  * box, `document.elementFromPoint` probes outwards one pixel at a time, left, right, up
  * and down, while the point still lands on the control (or inside it); the pixels of
  * that cross that land are its hit width and height. A control is measured only when the
- * browser would tap it: its centre and four inner points land on it and its box lies
- * within the viewport (one cut by a scroll edge or hidden under a header or sheet is
- * measured on the screen that shows it whole).
+ * browser would tap it: its centre and four inner points land on it, and the least hit
+ * box it needs (its box widened to 44 x 44 round its centre) lies within the viewport and
+ * its page's content area (one cut by a scroll edge, or near the header or the tab bar,
+ * is measured on the screen that shows it whole).
  */
 export async function smallTargets(
   page: Page,
@@ -117,7 +118,15 @@ export async function smallTargets(
     for (const el of candidates) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if (r.left < 0 || r.top < 0 || r.right > vw || r.bottom > vh) continue;
+      // The least hit box the control needs, round its centre, must lie in its scroll area.
+      const area = el.closest('ion-content')?.getBoundingClientRect();
+      const needW = Math.max(r.width, min) / 2;
+      const needH = Math.max(r.height, min) / 2;
+      const [midX, midY] = [r.left + r.width / 2, r.top + r.height / 2];
+      if (midX - needW < Math.max(0, area?.left ?? 0)) continue;
+      if (midY - needH < Math.max(0, area?.top ?? 0)) continue;
+      if (midX + needW > Math.min(vw, area?.right ?? vw)) continue;
+      if (midY + needH > Math.min(vh, area?.bottom ?? vh)) continue;
       // Probes sit in the middle of pixels, so the count of landing pixels is the size.
       const cx = Math.floor(r.left + r.width / 2) + 0.5;
       const cy = Math.floor(r.top + r.height / 2) + 0.5;
