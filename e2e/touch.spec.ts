@@ -101,6 +101,7 @@ test.describe('every screen: tap targets and axe', () => {
     await player.getByRole('button', { name: 'Minimize' }).click();
     const minimized = page.locator('app-minimized-bar');
     await expect(minimized.locator('.minimized-title')).toHaveText('Blue Drive');
+    await expect(player).toHaveCount(0);
     await check(page, 'music, minimized track player');
     await minimized.locator('.minimized-thumb').click();
     await player.getByRole('button', { name: 'Close' }).click();
@@ -115,6 +116,7 @@ test.describe('every screen: tap targets and axe', () => {
     await check(page, 'album player, shuffle');
     await album.getByRole('button', { name: 'Minimize' }).click();
     await expect(minimized).toBeVisible();
+    await expect(album).toHaveCount(0);
     await check(page, 'music, minimized album player');
     await minimized.locator('.minimized-thumb').click();
     await album.getByRole('button', { name: 'Close' }).click();
