@@ -62,7 +62,9 @@ test.describe('every screen: tap targets and axe', () => {
   test('the tabs, a video, an event and the live list', async ({ page }) => {
     await openHome(page);
     await check(page, 'home');
-    await page.locator('app-home ion-chip').first().click();
+    const chips = page.locator('app-home ion-header');
+    await chips.getByText('Series', { exact: true }).click();
+    await expect(chips.locator('[aria-label="Close"]')).toBeVisible();
     await check(page, 'home, a chip chosen');
 
     await openHome(page);
@@ -83,8 +85,11 @@ test.describe('every screen: tap targets and axe', () => {
     await expect(page.locator('app-live-channel .channel-list')).toBeVisible();
     await check(page, 'live list');
 
-    await openTab(page, 'Search', 'app-search ion-searchbar');
+    await openTab(page, 'Search', 'app-search .genre-tiles .genre-tile');
     await check(page, 'search');
+    await page.locator('app-search ion-searchbar input').fill('hidden');
+    await expect(page.locator('app-search .hit-row').first()).toBeVisible();
+    await check(page, 'search, hits');
   });
 
   test('the music tab and its players', async ({ page }) => {
@@ -138,6 +143,9 @@ test.describe('every screen: tap targets and axe', () => {
     const fav = page.locator('app-favorites');
     await expect(fav.locator('.fav-row').or(fav.getByText('No data!')).first()).toBeVisible();
     await check(page, 'favourites');
+    await fav.locator('ion-segment-button', { hasText: 'Audio' }).click();
+    await expect(fav.locator('ion-segment-button.segment-button-checked')).toHaveText('Audio');
+    await check(page, 'favourites, audio');
 
     await openSheetOnHome(page);
     await check(page, 'settings sheet, signed in');
