@@ -1,13 +1,8 @@
 // axe on the screens that overlays and sheets put up in between; every scenario
 // also checks the screen it ends on (the fixtures do).
-import { type Page } from '@playwright/test';
-import { expect, expectAccessible, readStore, test, useScenario } from './support';
-import { openSheet, sheet, sheetTop } from './shell-helpers';
-
-async function openHome(page: Page) {
-  await page.goto('/tabs/home');
-  await expect(page.locator('app-home .category-row h3').first()).toBeVisible({ timeout: 15_000 });
-}
+import { expect, expectAccessible, test, useScenario } from './support';
+import { openFirstEvent, openFirstVideo, openHome, openSheetOnHome } from './screen-steps';
+import { sheet, sheetTop } from './shell-helpers';
 
 test.describe('accessibility of overlays and sheets', () => {
   test('home: the category action sheet and the buy alert', async ({ page }) => {
@@ -31,9 +26,7 @@ test.describe('accessibility of overlays and sheets', () => {
 
   test('the settings sheet and the pages it pushes', async ({ page }) => {
     await useScenario('login');
-    await page.goto('/tabs/home');
-    await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
-    await openSheet(page);
+    await openSheetOnHome(page);
     await expectAccessible(page, 'settings sheet');
     for (const row of ['Login', 'Frequently Asked Questions', 'Contact Us', 'Privacy Policy']) {
       await sheet(page).locator('app-setting ion-item', { hasText: row }).click();
@@ -46,20 +39,13 @@ test.describe('accessibility of overlays and sheets', () => {
 
   test('the event page and the full-screen player', async ({ page }) => {
     await openHome(page);
-    await page
-      .locator('app-home swiper-container.carousel swiper-slide')
-      .first()
-      .locator('ion-button', { hasText: 'Details' })
-      .click();
-    const event = page.locator('app-event-detail');
-    await expect(event.locator('.event-name').first()).toBeVisible();
+    const event = await openFirstEvent(page);
     await expectAccessible(page, 'event page');
     await event.locator('ion-button.close').click();
     await expect(event).toHaveCount(0);
 
-    await page.locator('app-home .category-row:not(.series-row) swiper-slide').first().click();
-    await expect(page).toHaveURL(/\/video-detail\/\d+$/);
-    await page.locator('app-video-detail ion-button', { hasText: 'Play' }).click();
+    const video = await openFirstVideo(page);
+    await video.locator('ion-button', { hasText: 'Play' }).click();
     await expect(page.locator('.fullscreen-video-layer')).toBeVisible();
     await expectAccessible(page, 'full-screen player');
   });

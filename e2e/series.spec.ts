@@ -1,22 +1,5 @@
-import { expect, overrideAnswer, platformRequests, signInAsDemo, test, type Page } from './support';
-
-/** Opens the first series of the "Crime Series" row of the home page (two seasons). */
-async function openChronicles(page: Page) {
-  await page.goto('/tabs/home');
-  const row = page
-    .locator('.series-row')
-    .filter({ has: page.getByRole('heading', { name: 'Crime Series' }) });
-  // The row draws its slides once it is scrolled into view.
-  await row.scrollIntoViewIfNeeded();
-  await row
-    .getByText(/Chronicles/)
-    .first()
-    .click();
-  await expect(page).toHaveURL(/\/tabs\/home\/video-series-detail\/1000$/);
-  const series = page.locator('app-video-series-detail');
-  await expect(series.locator('.series-title')).toHaveText(/Chronicles/);
-  return series;
-}
+import { expect, overrideAnswer, platformRequests, signInAsDemo, test } from './support';
+import { openChronicles } from './screen-steps';
 
 test.describe('video series page', () => {
   test.beforeEach(async ({ page, scenario }) => {

@@ -1,12 +1,10 @@
 // Accessibility check of what a scenario shows: axe-core on the page as it stands,
-// failing on serious and critical violations.
+// failing on a violation of any impact (minor and moderate too).
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-const BLOCKING = new Set(['serious', 'critical']);
-
 /** Waits until finite animations (overlay and page transitions) have run out. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page
     .evaluate(() =>
       Promise.race([
@@ -23,7 +21,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Serious and critical axe violations of the page now, as readable lines. A finding
+ * The axe violations of the page now, as readable lines. A finding
  * is kept only when a second look after the page settles again still shows it: an
  * overlay that starts to leave while axe runs is caught mid-fade, which no user reads.
  */
@@ -39,17 +37,23 @@ async function analyze(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
-  return result.violations
-    .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .flatMap((v) =>
-      v.nodes.map((n) => {
-        const why = (n.any[0] ?? n.all[0] ?? n.none[0])?.message ?? '';
-        return `${v.id} (${v.impact}): ${n.target.join(' ')}: ${why}`;
-      }),
-    );
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => {
+      const why = (n.any[0] ?? n.all[0] ?? n.none[0])?.message ?? '';
+      return `${v.id} (${v.impact}): ${n.target.join(' ')}: ${why}`;
+    }),
+  );
 }
 
-/** Fails when the page shows a serious or critical accessibility violation. */
-export async function expectAccessible(page: Page, where = page.url()): Promise<void> {
-  expect(await axeViolations(page), `accessibility of ${where}`).toEqual([]);
+/**
+ * Fails when the page shows an accessibility violation. `allowed` names findings that
+ * are known still (matched against the readable line), each with its reason.
+ */
+export async function expectAccessible(
+  page: Page,
+  where = page.url(),
+  allowed: readonly RegExp[] = [],
+): Promise<void> {
+  const found = (await axeViolations(page)).filter((v) => !allowed.some((re) => re.test(v)));
+  expect(found, `accessibility of ${where}`).toEqual([]);
 }
