@@ -28,10 +28,7 @@ import { sheet, sheetTop } from './shell-helpers';
  * Controls other changes make larger; each entry names its control, and goes when
  * that change has landed.
  */
-const PENDING: RegExp[] = [
-  // The favourites trash button (its own page's change).
-  /^app-favorites button\.fav-remove "Remove"$/,
-];
+const PENDING: RegExp[] = [];
 
 /** Axe findings of the same kind: each names its screen and control. */
 const AXE_PENDING: RegExp[] = [
