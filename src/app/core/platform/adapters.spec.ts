@@ -115,6 +115,19 @@ describe('AudioMedia', () => {
     expect(ends).toEqual([1]);
   });
 
+  it('a seek reports nothing; a resume reports running without starting', () => {
+    const { media, el, statuses } = make();
+    media.play();
+    el.dispatchEvent(new Event('playing'));
+    // The element waits for data after a seek, then plays on.
+    media.seekTo(1000);
+    el.dispatchEvent(new Event('playing'));
+    el.dispatchEvent(new Event('pause'));
+    media.play();
+    el.dispatchEvent(new Event('playing'));
+    expect(statuses).toEqual([1, 2, 3, 2]);
+  });
+
   it('seeks in milliseconds and clamps the volume', () => {
     const { media, el } = make();
     media.seekTo(1500);
