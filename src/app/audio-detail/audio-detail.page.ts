@@ -125,10 +125,11 @@ export class AudioDetailPage implements OnInit {
   /** Hands the playing track to the minimized player; nothing to hand on before a start. */
   async minimizeAudio(): Promise<void> {
     const audio = this.current();
-    if (!audio || !this.engine.hasMedia()) return;
+    if (!audio || !this.engine.hasMedia() || this.engine.isHandedOver || this.players.opening)
+      return;
     const audioPlayer = this.engine.handOver();
     try {
-      await this.players.openSingleMinimized({
+      const shown = await this.players.openSingleMinimized({
         categoryData: this.categoryData,
         audio,
         audioPlayer,
@@ -138,6 +139,7 @@ export class AudioDetailPage implements OnInit {
         categoryId: this.categoryId,
         type: this.type,
       });
+      if (!shown) this.engine.cancelHandOver();
     } catch {
       this.engine.cancelHandOver();
     }

@@ -192,9 +192,10 @@ export class AudioSeriesDetailPage implements OnInit {
   async minimizeAudio(): Promise<void> {
     const album = this.album;
     if (!album || this.mode() === 'none' || !this.engine.hasMedia()) return;
+    if (this.engine.isHandedOver || this.players.opening) return;
     const currentTrack = this.engine.handOver();
     try {
-      await this.players.openAlbumMinimized({
+      const shown = await this.players.openAlbumMinimized({
         album,
         shuffleList: this.shuffled(),
         getItemCategory: this.playList(),
@@ -208,6 +209,7 @@ export class AudioSeriesDetailPage implements OnInit {
         categoryId: this.categoryId,
         type: this.type,
       });
+      if (!shown) this.engine.cancelHandOver();
     } catch {
       this.engine.cancelHandOver();
     }

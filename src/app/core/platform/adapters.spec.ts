@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { isImageAddress, isWebAddress } from './web-address';
 import { InAppBrowser } from './in-app-browser';
 import { OrientationLock } from './orientation-lock';
@@ -5,6 +6,7 @@ import { AudioMedia, MediaObject } from './audio-media';
 import { InlineStream } from './inline-stream';
 import { FullscreenVideoPlayer, PlayerExitEvent } from './fullscreen-video-player';
 import { HlsModule } from './hls-loader';
+import { MediaFocus } from '../media-focus';
 
 const tick = () => new Promise((r) => setTimeout(r));
 
@@ -240,7 +242,7 @@ describe('InlineStream', () => {
 describe('FullscreenVideoPlayer', () => {
   function player() {
     nativeHls(true);
-    const p = new FullscreenVideoPlayer();
+    const p = TestBed.runInInjectionContext(() => new FullscreenVideoPlayer());
     const events: string[] = [];
     const exits: PlayerExitEvent[] = [];
     p.ready$.subscribe((e) => events.push('ready:' + e.playerId));
@@ -263,6 +265,15 @@ describe('FullscreenVideoPlayer', () => {
     video().dispatchEvent(new Event('canplay'));
     video().dispatchEvent(new Event('playing'));
     expect(events).toEqual(['ready:video', 'play:video']);
+  });
+
+  it('pauses the audio players when its video starts', async () => {
+    const pause = vi.fn();
+    TestBed.inject(MediaFocus).joinAudio(pause);
+    const { p } = player();
+    await p.initPlayer(opts);
+    video().dispatchEvent(new Event('play'));
+    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -311,7 +322,7 @@ describe('FullscreenVideoPlayer', () => {
   it('loads the HLS library only without native HLS', async () => {
     nativeHls(false);
     const { made, loader } = fakeHls();
-    const p = new FullscreenVideoPlayer();
+    const p = TestBed.runInInjectionContext(() => new FullscreenVideoPlayer());
     p.loadHls = loader;
     await p.initPlayer(opts);
     expect(made.map((m) => m.url)).toEqual([opts.url]);

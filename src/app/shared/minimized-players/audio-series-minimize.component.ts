@@ -76,10 +76,10 @@ export class AudioSeriesMinimizeComponent implements OnInit {
   }
 
   async maximizePlayer(): Promise<void> {
-    if (!this.album) return;
+    if (!this.album || this.engine.isHandedOver || this.players.opening) return;
     const audioData = this.engine.handOver();
     try {
-      await this.players.openAlbum({
+      const shown = await this.players.openAlbum({
         album: this.album,
         currentTrackIndex: this.engine.currentTrackIndex(),
         shuffleList: this.shuffleList,
@@ -94,6 +94,7 @@ export class AudioSeriesMinimizeComponent implements OnInit {
         type: this.type,
         loadingBoolean: true,
       });
+      if (!shown) this.engine.cancelHandOver();
     } catch {
       this.engine.cancelHandOver();
     }

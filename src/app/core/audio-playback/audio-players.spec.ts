@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { describe, expect, it, vi } from 'vitest';
+
+import type { AodCategory } from '../models';
+import { AUDIO_PLAYER_PAGES, AudioPlayers } from './audio-players';
+
+describe('AudioPlayers', () => {
+  function setUp() {
+    let finishDismissal = () => undefined as void;
+    const made: { dismiss: ReturnType<typeof vi.fn> }[] = [];
+    const modals = {
+      create: vi.fn(async () => {
+        const m = {
+          present: vi.fn(async () => undefined),
+          dismiss: vi.fn(async () => true),
+          onDidDismiss: () => new Promise(() => undefined),
+        };
+        made.push(m);
+        return m;
+      }),
+      // The replaced modal leaves when the test says so.
+      dismiss: vi.fn(() => new Promise<boolean>((r) => (finishDismissal = () => r(true)))),
+    };
+    class Page {}
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        {
+          provide: AUDIO_PLAYER_PAGES,
+          useValue: {
+            single: async () => Page,
+            album: async () => Page,
+            singleMinimized: async () => Page,
+            albumMinimized: async () => Page,
+          },
+        },
+      ],
+    });
+    return { players: TestBed.inject(AudioPlayers), modals, made, finish: () => finishDismissal() };
+  }
+
+  it('one opening at a time, until the replaced modal has gone', async () => {
+    const { players, modals, finish } = setUp();
+    const album = { id: 1 } as AodCategory;
+    const first = players.openAlbum({ album });
+    expect(players.opening).toBe(true);
+    expect(await players.openSingle({ audioId: 2 })).toBeNull();
+    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalled());
+    expect(await players.openAlbumMinimized({} as never)).toBeNull();
+    finish();
+    expect(await first).not.toBeNull();
+    expect(players.opening).toBe(false);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    void players.openSingle({ audioId: 2 });
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
+  });
+
+  it('closeAll dismisses every player it has shown', async () => {
+    const { players, made, finish } = setUp();
+    const opened = players.openSingle({ audioId: 1 });
+    await vi.waitFor(() => expect(made.length).toBe(1));
+    finish();
+    await opened;
+    await players.closeAll();
+    expect(made[0].dismiss).toHaveBeenCalledTimes(1);
+  });
+});
