@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
   OnInit,
   inject,
@@ -15,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
@@ -68,6 +70,8 @@ export class AudioDetailPage implements OnInit {
   private readonly common = inject(CommonService);
   private readonly subs = inject(SubscriptionService);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly players = inject(AudioPlayers);
   private readonly content = viewChild(IonContent);
 
@@ -146,8 +150,13 @@ export class AudioDetailPage implements OnInit {
   }
 
   onDismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
     this.engine.stop();
+    // Reached by an address rather than opened as a sheet: Close leaves for the Music tab.
+    if (!this.host.closest('ion-modal')) {
+      void this.router.navigateByUrl('/tabs/audio');
+      return;
+    }
+    this.modals.dismiss().catch(() => undefined);
   }
 
   protected tags(track: Audio): string | null {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
   OnInit,
   computed,
@@ -16,9 +17,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -56,7 +57,6 @@ import { hasPackages, makePlayList } from './play-list';
     IonContent,
     IonChip,
     IonLabel,
-    IonList,
     IonItem,
     IonProgressBar,
     AudioControls,
@@ -82,6 +82,8 @@ export class AudioSeriesDetailPage implements OnInit {
 
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly players = inject(AudioPlayers);
   private readonly purchase = inject(PurchaseService);
   readonly engine = inject(AudioEngines).create('album');
@@ -185,8 +187,13 @@ export class AudioSeriesDetailPage implements OnInit {
   }
 
   onDismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
     this.engine.stop();
+    // Reached by an address rather than opened as a sheet: Close leaves for the Music tab.
+    if (!this.host.closest('ion-modal')) {
+      void this.router.navigateByUrl('/tabs/audio');
+      return;
+    }
+    this.modals.dismiss().catch(() => undefined);
   }
 
   async minimizeAudio(): Promise<void> {
