@@ -240,8 +240,11 @@ test.describe('media never outlives its control', () => {
     await player(page).getByRole('button', { name: 'Pause' }).click();
     await player(page).getByRole('button', { name: 'Mute' }).click();
     await player(page).getByRole('button', { name: 'Minimize' }).click();
+    const shown = await overlays(page);
     await minimized(page).getByRole('button', { name: 'Play' }).click();
     await minimized(page).locator('.minimized-thumb').click();
+    // A resume shows no start overlay that could take the next tap.
+    expect(await overlays(page)).toBe(shown);
     await player(page).getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect.poll(() => sounding(page)).toBe(0);

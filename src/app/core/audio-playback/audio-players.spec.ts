@@ -7,7 +7,6 @@ import { AUDIO_PLAYER_PAGES, AudioPlayers } from './audio-players';
 
 describe('AudioPlayers', () => {
   function setUp() {
-    let finishDismissal = () => undefined as void;
     const made: { dismiss: ReturnType<typeof vi.fn> }[] = [];
     const modals = {
       create: vi.fn(async () => {
@@ -19,8 +18,8 @@ describe('AudioPlayers', () => {
         made.push(m);
         return m;
       }),
-      // The replaced modal leaves when the test says so.
-      dismiss: vi.fn(() => new Promise<boolean>((r) => (finishDismissal = () => r(true)))),
+      // The replaced modal's dismissal is never awaited.
+      dismiss: vi.fn(() => new Promise<boolean>(() => undefined)),
     };
     class Page {}
     TestBed.configureTestingModule({
@@ -37,19 +36,18 @@ describe('AudioPlayers', () => {
         },
       ],
     });
-    return { players: TestBed.inject(AudioPlayers), modals, made, finish: () => finishDismissal() };
+    return { players: TestBed.inject(AudioPlayers), modals, made };
   }
 
-  it('one opening at a time, until the replaced modal has gone', async () => {
-    const { players, modals, finish } = setUp();
+  it('one opening at a time, until the new player is shown', async () => {
+    const { players, modals } = setUp();
     const album = { id: 1 } as AodCategory;
     const first = players.openAlbum({ album });
     expect(players.opening).toBe(true);
     expect(await players.openSingle({ audioId: 2 })).toBeNull();
-    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalled());
     expect(await players.openAlbumMinimized({} as never)).toBeNull();
-    finish();
     expect(await first).not.toBeNull();
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
     expect(players.opening).toBe(false);
     expect(modals.create).toHaveBeenCalledTimes(1);
     void players.openSingle({ audioId: 2 });
@@ -57,11 +55,8 @@ describe('AudioPlayers', () => {
   });
 
   it('closeAll dismisses every player it has shown', async () => {
-    const { players, made, finish } = setUp();
-    const opened = players.openSingle({ audioId: 1 });
-    await vi.waitFor(() => expect(made.length).toBe(1));
-    finish();
-    await opened;
+    const { players, made } = setUp();
+    await players.openSingle({ audioId: 1 });
     await players.closeAll();
     expect(made[0].dismiss).toHaveBeenCalledTimes(1);
   });

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { AodCategory, Audio } from '../models';
-import { replaceTopModalTracked } from '../modal/replace-top-modal';
+import { replaceTopModal } from '../modal/replace-top-modal';
 import type { HeldMedia } from './track-start';
 
 /** Inputs of the single-audio player. */
@@ -113,8 +113,9 @@ function minimizedSheet() {
 
 /**
  * Opens the audio players in place of the top modal, one at a time: while an opening,
- * hand-over or maximize is under way (until the replaced modal has gone), another
- * opening does nothing and answers null. The player pages load on first use.
+ * hand-over or maximize is under way, another opening does nothing and answers null
+ * (a player that has handed its media on never hands it on again). The player pages
+ * load on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class AudioPlayers {
@@ -178,14 +179,9 @@ export class AudioPlayers {
     this.busy = true;
     try {
       const component = await load();
-      const { modal, replaced } = await replaceTopModalTracked(this.modals, {
-        ...options,
-        component,
-      });
+      const modal = await replaceTopModal(this.modals, { ...options, component });
       this.shown.add(modal);
       void modal.onDidDismiss().then(() => this.shown.delete(modal));
-      // Until the replaced player has left, a second tap on it must not hand over again.
-      await replaced;
       return modal;
     } finally {
       this.busy = false;

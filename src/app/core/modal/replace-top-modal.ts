@@ -11,16 +11,8 @@ export async function replaceTopModal(
   modals: ModalController,
   options: ModalOptions,
 ): Promise<HTMLIonModalElement> {
-  return (await replaceTopModalTracked(modals, options)).modal;
-}
-
-/** The same, also telling when the replaced modal has gone (or was not there). */
-export async function replaceTopModalTracked(
-  modals: ModalController,
-  options: ModalOptions,
-): Promise<{ modal: HTMLIonModalElement; replaced: Promise<unknown> }> {
   const modal = await modals.create(options);
-  const replaced = modals.dismiss().catch(() => undefined);
+  modals.dismiss().catch(() => undefined);
   await modal.present();
-  return { modal, replaced };
+  return modal;
 }
