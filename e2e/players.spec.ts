@@ -123,8 +123,13 @@ test.describe('minimized players and the tab bar', () => {
     await player(page).getByRole('button', { name: 'Minimize' }).click();
     await expect(minimized(page)).toBeVisible();
     const bar = await page.locator('ion-tab-bar').boundingBox();
-    const sheet = await minimized(page).boundingBox();
-    expect(sheet!.y + sheet!.height).toBeLessThanOrEqual(bar!.y + 1);
+    // Once the sheet has slid in, its lower edge rests on the tab bar.
+    await expect
+      .poll(async () => {
+        const sheet = await minimized(page).boundingBox();
+        return sheet!.y + sheet!.height;
+      })
+      .toBeLessThanOrEqual(bar!.y + 1);
     // The page's last rows can scroll out from under the sheet.
     const padding = await page
       .locator('app-audio ion-content')

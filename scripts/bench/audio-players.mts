@@ -90,6 +90,8 @@ async function singleCycle(page: Page) {
   const player = page.locator('app-audio-detail');
   await player.getByRole('button', { name: 'Pause' }).waitFor();
   await player.getByRole('button', { name: 'Minimize' }).click();
+  // As a user sees it: the player has gone down into the minimized one.
+  await player.waitFor({ state: 'detached' });
   await page.locator('app-minimized-bar .minimized-thumb').click();
   await page.locator('app-audio-detail').getByRole('button', { name: 'Pause' }).waitFor();
   await page.locator('app-audio-detail').getByRole('button', { name: 'Close' }).click();
@@ -102,6 +104,7 @@ async function albumCycle(page: Page) {
   await album.locator('.play-chip').click();
   await album.getByRole('button', { name: 'Pause' }).waitFor();
   await album.getByRole('button', { name: 'Minimize' }).click();
+  await album.waitFor({ state: 'detached' });
   await page.locator('app-minimized-bar .minimized-thumb').click();
   await page.locator('app-audio-series-detail').getByRole('button', { name: 'Pause' }).waitFor();
   await page.locator('app-audio-series-detail').getByRole('button', { name: 'Close' }).click();
@@ -137,7 +140,9 @@ try {
   const page = await context.newPage();
   await page.addInitScript(probe);
   if (process.env.AUDIO_BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
-  page.on('pageerror', (e) => console.log('page error:', e.message));
+  page.on('pageerror', (e) =>
+    console.log('page error:', process.env.AUDIO_BENCH_DEBUG ? e.stack : e.message),
+  );
   const cdp = await context.newCDPSession(page);
   // As a user gets there: the tab bar stores the configuration, then offers the Music tab.
   await page.goto(`${APP}/tabs/home`);

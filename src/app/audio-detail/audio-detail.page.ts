@@ -129,8 +129,8 @@ export class AudioDetailPage implements OnInit {
   /** Hands the playing track to the minimized player; nothing to hand on before a start. */
   async minimizeAudio(): Promise<void> {
     const audio = this.current();
-    if (!audio || !this.engine.hasMedia() || this.engine.isHandedOver || this.players.opening)
-      return;
+    // One hand-over: a second tap on the chevron finds the object handed on.
+    if (!audio || !this.engine.hasMedia() || this.engine.isHandedOver) return;
     const audioPlayer = this.engine.handOver();
     try {
       const shown = await this.players.openSingleMinimized({

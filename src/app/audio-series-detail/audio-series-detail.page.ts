@@ -199,7 +199,8 @@ export class AudioSeriesDetailPage implements OnInit {
   async minimizeAudio(): Promise<void> {
     const album = this.album;
     if (!album || this.mode() === 'none' || !this.engine.hasMedia()) return;
-    if (this.engine.isHandedOver || this.players.opening) return;
+    // One hand-over: a second tap on the chevron finds the object handed on.
+    if (this.engine.isHandedOver) return;
     const currentTrack = this.engine.handOver();
     try {
       const shown = await this.players.openAlbumMinimized({

@@ -39,19 +39,21 @@ describe('AudioPlayers', () => {
     return { players: TestBed.inject(AudioPlayers), modals, made };
   }
 
-  it('one opening at a time, until the new player is shown', async () => {
+  it("a page's taps open one player at a time, until it is shown", async () => {
     const { players, modals } = setUp();
     const album = { id: 1 } as AodCategory;
     const first = players.openAlbum({ album });
     expect(players.opening).toBe(true);
     expect(await players.openSingle({ audioId: 2 })).toBeNull();
-    expect(await players.openAlbumMinimized({} as never)).toBeNull();
+    expect(await players.openAlbum({ album })).toBeNull();
     expect(await first).not.toBeNull();
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    // A player's hand-over is its own to guard (it hands its object on once).
+    const handing = players.openAlbum({ album }, 'handOver');
+    expect(await players.openAlbumMinimized({} as never)).not.toBeNull();
+    expect(await handing).not.toBeNull();
     expect(players.opening).toBe(false);
-    expect(modals.create).toHaveBeenCalledTimes(1);
-    void players.openSingle({ audioId: 2 });
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
+    expect(modals.create).toHaveBeenCalledTimes(3);
   });
 
   it('closeAll dismisses every player it has shown', async () => {

@@ -85,6 +85,9 @@ export const AUDIO_PLAYER_PAGES = new InjectionToken<AudioPlayerPages>('AUDIO_PL
   }),
 });
 
+/** A page's tap, or a player handing its media object to the next player. */
+export type OpenedBy = 'tap' | 'handOver';
+
 /** How a player is shown: a full-height sheet, or a plain full-screen modal. */
 export type PlayerPresentation = 'sheet' | 'fullscreen';
 
@@ -112,10 +115,10 @@ function minimizedSheet() {
 }
 
 /**
- * Opens the audio players in place of the top modal, one at a time: while an opening,
- * hand-over or maximize is under way, another opening does nothing and answers null
- * (a player that has handed its media on never hands it on again). The player pages
- * load on first use.
+ * Opens the audio players in place of the top modal. A page's tap opens one at a time:
+ * while such an opening is under way, another does nothing and answers null. A player's
+ * hand-over (minimize, maximize) is guarded by the player itself, which hands its media
+ * on once. The player pages load on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class AudioPlayers {
@@ -132,16 +135,17 @@ export class AudioPlayers {
   openSingle(
     inputs: AudioDetailInputs,
     presentation: PlayerPresentation = 'sheet',
+    via: OpenedBy = 'tap',
   ): Promise<HTMLIonModalElement | null> {
-    return this.open(this.pages.single, {
+    return this.open(via, this.pages.single, {
       componentProps: { ...inputs },
       htmlAttributes: { 'aria-label': 'Audio player' },
       ...(presentation === 'sheet' ? fullHeightSheet() : {}),
     });
   }
 
-  openAlbum(inputs: AudioSeriesInputs): Promise<HTMLIonModalElement | null> {
-    return this.open(this.pages.album, {
+  openAlbum(inputs: AudioSeriesInputs, via: OpenedBy = 'tap'): Promise<HTMLIonModalElement | null> {
+    return this.open(via, this.pages.album, {
       componentProps: { ...inputs },
       htmlAttributes: { 'aria-label': 'Album player' },
       ...fullHeightSheet(),
@@ -149,7 +153,7 @@ export class AudioPlayers {
   }
 
   openSingleMinimized(inputs: SelectItemInputs): Promise<HTMLIonModalElement | null> {
-    return this.open(this.pages.singleMinimized, {
+    return this.open('handOver', this.pages.singleMinimized, {
       componentProps: { ...inputs },
       htmlAttributes: { 'aria-label': 'Minimized audio player' },
       ...minimizedSheet(),
@@ -157,7 +161,7 @@ export class AudioPlayers {
   }
 
   openAlbumMinimized(inputs: AudioSeriesMinimizeInputs): Promise<HTMLIonModalElement | null> {
-    return this.open(this.pages.albumMinimized, {
+    return this.open('handOver', this.pages.albumMinimized, {
       componentProps: { ...inputs },
       htmlAttributes: { 'aria-label': 'Minimized album player' },
       ...minimizedSheet(),
@@ -172,11 +176,13 @@ export class AudioPlayers {
   }
 
   private async open(
+    via: OpenedBy,
     load: () => Promise<Type<unknown>>,
     options: Omit<ModalOptions, 'component'>,
   ): Promise<HTMLIonModalElement | null> {
-    if (this.busy) return null;
-    this.busy = true;
+    const guarded = via === 'tap';
+    if (guarded && this.busy) return null;
+    if (guarded) this.busy = true;
     try {
       const component = await load();
       const modal = await replaceTopModal(this.modals, { ...options, component });
@@ -184,7 +190,7 @@ export class AudioPlayers {
       void modal.onDidDismiss().then(() => this.shown.delete(modal));
       return modal;
     } finally {
-      this.busy = false;
+      if (guarded) this.busy = false;
     }
   }
 }

@@ -69,7 +69,7 @@ export class SelectItemModalComponent implements OnInit {
 
   async maximizePlayer(): Promise<void> {
     const audio = this.audio;
-    if (!audio || this.engine.isHandedOver || this.players.opening) return;
+    if (!audio || this.engine.isHandedOver) return;
     const audioData = this.engine.handOver();
     try {
       const shown = await this.players.openSingle(
@@ -86,6 +86,7 @@ export class SelectItemModalComponent implements OnInit {
           loadingBoolean: true,
         },
         'sheet',
+        'handOver',
       );
       if (!shown) this.engine.cancelHandOver();
     } catch {
