@@ -140,9 +140,7 @@ try {
   const page = await context.newPage();
   await page.addInitScript(probe);
   if (process.env.AUDIO_BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
-  page.on('pageerror', (e) =>
-    console.log('page error:', process.env.AUDIO_BENCH_DEBUG ? e.stack : e.message),
-  );
+  page.on('pageerror', (e) => console.log('page error:', e.stack ?? e.message));
   const cdp = await context.newCDPSession(page);
   // As a user gets there: the tab bar stores the configuration, then offers the Music tab.
   await page.goto(`${APP}/tabs/home`);
