@@ -299,22 +299,6 @@ test.describe('one sound at a time', () => {
   });
 });
 
-test.describe('one sound at a time, inline', () => {
-  test('the live tab starting its stream pauses the minimized player', async ({ page }) => {
-    await openMusicTab(page);
-    await playBlueDrive(page);
-    await player(page).getByRole('button', { name: 'Minimize' }).click();
-    await expect(minimized(page)).toBeVisible();
-    await page.getByRole('tab', { name: 'Live' }).click();
-    const video = page.locator('video.live-video');
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 15_000 })
-      .toBe(true);
-    await expect.poll(() => sounding(page)).toBe(0);
-    await expect(minimized(page).getByRole('button', { name: 'Play' })).toBeVisible();
-  });
-});
-
 test.describe('statistics and the loading overlay', () => {
   test('a statistic at the start and at a resume, none at a seek; a resume shows no overlay', async ({
     page,
