@@ -33,6 +33,30 @@ function pageBoundary(page) {
   };
 }
 
+/** core/ holds the engine and the services: it imports no page folder and nothing of shared/. */
+const aboveCore = `^(\\.\\./)+(${[...pageFolders, 'shared', 'shell'].join('|')})(/|$)`;
+const aboveCoreMessage =
+  'core/ does not import pages, shared/ or shell/: provide what it needs instead.';
+const coreBoundary = {
+  files: ['src/app/core/**/*.ts'],
+  ignores: ['**/*.spec.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: aboveCore, message: aboveCoreMessage }] },
+    ],
+    // Lazy imports too.
+    'no-restricted-syntax': [
+      'error',
+      {
+        // A selector's regular expression ends at the first "/": spelled \x2F inside.
+        selector: `ImportExpression[source.value=/${aboveCore.replaceAll('/', '\\x2F')}/]`,
+        message: aboveCoreMessage,
+      },
+    ],
+  },
+};
+
 export default defineConfig([
   { ignores: ['www/', 'dist/', '.angular/', 'node_modules/', 'test-results/'] },
   {
@@ -62,4 +86,5 @@ export default defineConfig([
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },
   ...pageFolders.map(pageBoundary),
+  coreBoundary,
 ]);

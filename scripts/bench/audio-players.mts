@@ -1,7 +1,8 @@
 // Against the demo platform and a demo build (APP_DIR): the time from a tap on a track
-// slide to the running status (median of 20), then 30 cycles of open, minimize, maximize
-// and close of each player, counting what is left: audio elements alive or playing, the
-// JS heap after a forced garbage collection, and live timers.
+// slide to the running status (median of 20), then 100 cycles of open, play, minimize,
+// maximize and close of each player, counting what is left at cycle 10 and cycle 100:
+// DOM nodes (the renderer's own count, detached ones included), the JS heap after forced
+// collections with and without compiled code, audio elements alive or playing, timers.
 import { chromium, devices, type Page } from '@playwright/test';
 
 import {
@@ -15,7 +16,8 @@ import {
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4200);
 const APP = `http://127.0.0.1:${appPort}`;
 const TAPS = Number(process.env.AUDIO_BENCH_TAPS ?? 20);
-const CYCLES = Number(process.env.AUDIO_BENCH_CYCLES ?? 30);
+const CYCLES = Number(process.env.AUDIO_BENCH_CYCLES ?? 100);
+const MARK = Math.min(10, CYCLES);
 
 if (!(await up(`${PLATFORM}/__test/scenario`))) {
   startProcess('npx', ['tsx', 'demo-platform/server.ts'], { PORT: '4010' });
@@ -88,6 +90,8 @@ async function singleCycle(page: Page) {
   const player = page.locator('app-audio-detail');
   await player.getByRole('button', { name: 'Pause' }).waitFor();
   await player.getByRole('button', { name: 'Minimize' }).click();
+  // As a user sees it: the player has gone down into the minimized one.
+  await player.waitFor({ state: 'detached' });
   await page.locator('app-minimized-bar .minimized-thumb').click();
   await page.locator('app-audio-detail').getByRole('button', { name: 'Pause' }).waitFor();
   await page.locator('app-audio-detail').getByRole('button', { name: 'Close' }).click();
@@ -100,9 +104,24 @@ async function albumCycle(page: Page) {
   await album.locator('.play-chip').click();
   await album.getByRole('button', { name: 'Pause' }).waitFor();
   await album.getByRole('button', { name: 'Minimize' }).click();
+  await album.waitFor({ state: 'detached' });
   await page.locator('app-minimized-bar .minimized-thumb').click();
   await page.locator('app-audio-series-detail').getByRole('button', { name: 'Pause' }).waitFor();
   await page.locator('app-audio-series-detail').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+}
+
+/** The album player's close chip, then a free row, which hands over to the single-audio player. */
+async function albumRowCycle(page: Page) {
+  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+  const album = page.locator('app-audio-series-detail');
+  await album.locator('.play-chip').click();
+  await album.getByRole('button', { name: 'Pause' }).waitFor();
+  await album.locator('.chip-close').click();
+  await album.locator('.play-chip').waitFor();
+  await album.locator('.track-row').first().click();
+  await page.locator('app-audio-detail').getByRole('button', { name: 'Pause' }).waitFor();
+  await page.locator('app-audio-detail').getByRole('button', { name: 'Close' }).click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 }
 
@@ -121,7 +140,7 @@ try {
   const page = await context.newPage();
   await page.addInitScript(probe);
   if (process.env.AUDIO_BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
-  page.on('pageerror', (e) => console.log('page error:', e.message));
+  page.on('pageerror', (e) => console.log('page error:', e.stack ?? e.message));
   const cdp = await context.newCDPSession(page);
   // As a user gets there: the tab bar stores the configuration, then offers the Music tab.
   await page.goto(`${APP}/tabs/home`);
@@ -147,6 +166,11 @@ try {
     // Detached DOM goes in later collections than the JS that held it.
     for (let i = 0; i < 4; i++) await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const dom = (await cdp.send('Memory.getDOMCounters')) as {
+      nodes: number;
+      jsEventListeners: number;
+    };
+    const objects = await heapWithoutCode();
     const counts = await page.evaluate(() => {
       const w = window as unknown as {
         __made: WeakRef<HTMLAudioElement>[];
@@ -159,7 +183,35 @@ try {
         timers: w.__timers.size,
       };
     });
-    return { heap: heap.usedSize, ...counts };
+    return {
+      heap: heap.usedSize,
+      objects,
+      nodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+      ...counts,
+    };
+  };
+
+  // The heap less compiled code: V8 goes on compiling hot functions, which is warm-up.
+  const heapWithoutCode = async () => {
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const typeNames = snapshot.snapshot.meta.node_types[0];
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    let bytes = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const type = typeNames[snapshot.nodes[i + typeAt]];
+      if (type !== 'code' && type !== 'native') bytes += snapshot.nodes[i + sizeAt];
+    }
+    return bytes;
   };
 
   // Warm-up cycles load the players' code and let the engine compile it before the start
@@ -167,24 +219,44 @@ try {
   const WARM = Number(process.env.AUDIO_BENCH_WARMUP ?? 5);
   for (let i = 0; i < WARM; i++) await singleCycle(page);
   for (let i = 0; i < WARM; i++) await albumCycle(page);
-  const start = await measure();
-  for (let i = 0; i < CYCLES; i++) await singleCycle(page);
-  for (let i = 0; i < CYCLES; i++) await albumCycle(page);
-  const end = await measure();
+  await cdp.send('HeapProfiler.enable');
+  const runs: {
+    name: string;
+    at10: Awaited<ReturnType<typeof measure>>;
+    end: Awaited<ReturnType<typeof measure>>;
+  }[] = [];
+  for (const [name, cycle] of [
+    ['single-audio player', singleCycle],
+    ['album player', albumCycle],
+    ['album player, close chip and a row', albumRowCycle],
+  ] as const) {
+    for (let i = 0; i < MARK; i++) await cycle(page);
+    const at10 = await measure();
+    for (let i = MARK; i < CYCLES; i++) await cycle(page);
+    runs.push({ name, at10, end: await measure() });
+  }
+  const end = runs[runs.length - 1].end;
   await browser.close();
 
   console.log(
     `audio: tap on a track slide to running status: median ${median(taps).toFixed(0)} ms (${taps.length} of ${TAPS} taps)`,
   );
+  const pct = (a: number, b: number) => {
+    const g = ((b - a) / a) * 100;
+    return `${g >= 0 ? '+' : ''}${g.toFixed(1)}%`;
+  };
+  const mb = (b: number) => `${(b / 1e6).toFixed(2)} MB`;
+  for (const { name, at10, end: e } of runs) {
+    console.log(
+      `audio: ${name}, cycle ${MARK} to ${CYCLES}: DOM nodes ${at10.nodes} -> ${e.nodes} (target: no growth), listeners ${at10.listeners} -> ${e.listeners}`,
+    );
+    console.log(
+      `audio: ${name}, cycle ${MARK} to ${CYCLES}: JS heap without compiled code ${mb(at10.objects)} -> ${mb(e.objects)} (${pct(at10.objects, e.objects)}, target within 2%); whole heap ${mb(at10.heap)} -> ${mb(e.heap)} (${pct(at10.heap, e.heap)})`,
+    );
+    console.log(`audio: ${name}, live timers ${at10.timers} -> ${e.timers} (target: no growth)`);
+  }
   console.log(
-    `audio: after ${CYCLES} cycles of each player: audio elements alive ${end.alive}, playing ${end.playing} (target 0)`,
-  );
-  const growth = ((end.heap - start.heap) / start.heap) * 100;
-  console.log(
-    `audio: JS heap after GC: ${(start.heap / 1e6).toFixed(1)} MB at the start, ${(end.heap / 1e6).toFixed(1)} MB after (${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%, target under 10%)`,
-  );
-  console.log(
-    `audio: live timers: ${start.timers} at the start, ${end.timers} after (target: as at the start)`,
+    `audio: after the last close: audio elements alive ${end.alive}, playing ${end.playing} (target 0)`,
   );
 } finally {
   await fetch(`${PLATFORM}/__test/reset`, { method: 'POST' }).catch(() => undefined);

@@ -1,5 +1,5 @@
 // Music figures: tap on a track slide to the running status, and what is left after
-// 30 cycles of open, minimize, maximize and close of each player.
+// 100 cycles of open, minimize, maximize and close of each player (DOM nodes, heap, audio).
 //   APP_DIR=<demo build, default www> E2E_LOCK=<lock file> node scripts/bench/audio.mjs
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

@@ -1,7 +1,7 @@
 // JS heap after repeated video detail round trips (home -> video detail -> back),
 // with forced garbage collection, against the demo platform and a demo build.
 //   APP_DIR=<demo build> node scripts/bench/heap.mjs     (default www/)
-//   HEAP_BENCH_TRIPS=50 sets the longer run
+//   HEAP_BENCH_TRIPS=100 sets the longer run (the figures compare trip 10 with its end)
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,7 +11,8 @@ const PLATFORM = 'http://127.0.0.1:4010';
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4200);
 const APP = `http://127.0.0.1:${appPort}`;
 const appDir = resolve(process.env.APP_DIR ?? 'www');
-const longRun = Number(process.env.HEAP_BENCH_TRIPS ?? 50);
+const longRun = Number(process.env.HEAP_BENCH_TRIPS ?? 100);
+const firstMark = Math.min(10, longRun);
 
 if (!existsSync(appDir)) {
   console.log('heap: skipped (no demo build; run npm run build:demo or set APP_DIR)');
@@ -70,6 +71,8 @@ try {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    // The renderer's own count: detached nodes that something still holds count too.
+    const { nodes: domNodes } = await cdp.send('Memory.getDOMCounters');
     const chunks = [];
     const onChunk = (e) => chunks.push(e.chunk);
     cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -84,7 +87,7 @@ try {
       const type = typeNames[snapshot.nodes[i + typeAt]];
       if (type !== 'code' && type !== 'native') objects += snapshot.nodes[i + sizeAt];
     }
-    return { usedSize, objects, nodes };
+    return { usedSize, objects, nodes, domNodes };
   };
 
   await page.goto(`${APP}/tabs/home`);
@@ -103,21 +106,22 @@ try {
   const base = await heap();
   let trips = 0;
   const marks = {};
-  for (const target of [5, longRun]) {
+  for (const target of [firstMark, longRun]) {
     while (trips < target) {
       await roundTrip();
       trips++;
     }
     marks[target] = await heap();
   }
-  const pct = (key) => (((marks[longRun][key] - marks[5][key]) / marks[5][key]) * 100).toFixed(1);
+  const pct = (key) =>
+    (((marks[longRun][key] - marks[firstMark][key]) / marks[firstMark][key]) * 100).toFixed(1);
   const line = (label, m) =>
-    `heap: ${label}: JS heap ${mb(m.usedSize)}, objects without compiled code ${mb(m.objects)}, ${m.nodes} elements`;
+    `heap: ${label}: JS heap ${mb(m.usedSize)}, objects without compiled code ${mb(m.objects)}, ${m.nodes} elements, ${m.domNodes} DOM nodes`;
   console.log(line('after the first trip', base));
-  console.log(line('after 5 round trips', marks[5]));
+  console.log(line(`after ${firstMark} round trips`, marks[firstMark]));
   console.log(line(`after ${longRun} round trips`, marks[longRun]));
   console.log(
-    `heap: growth from 5 to ${longRun} round trips: JS heap ${pct('usedSize')}%, objects ${pct('objects')}% (target within 10%)`,
+    `heap: growth from ${firstMark} to ${longRun} round trips: DOM nodes ${marks[firstMark].domNodes} -> ${marks[longRun].domNodes} (target: no growth), JS heap ${pct('usedSize')}%, objects without compiled code ${pct('objects')}% (target within 2%)`,
   );
   await browser.close();
 } finally {

@@ -10,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './core/platform/ionic';
 import { providePlatformInit } from './core/platform/platform-init';
+import { provideAudioPlayerPages } from './shell/audio-player-pages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,5 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     providePlatformInit(),
+    provideAudioPlayerPages(),
   ],
 };

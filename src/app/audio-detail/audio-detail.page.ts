@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
   OnInit,
   inject,
@@ -15,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
 
@@ -72,6 +74,8 @@ export class AudioDetailPage implements OnInit {
   private readonly common = inject(CommonService);
   private readonly subs = inject(SubscriptionService);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly players = inject(AudioPlayers);
   private readonly content = viewChild(IonContent);
 
@@ -138,10 +142,11 @@ export class AudioDetailPage implements OnInit {
   /** Hands the playing track to the minimized player; nothing to hand on before a start. */
   async minimizeAudio(): Promise<void> {
     const audio = this.current();
-    if (!audio || !this.engine.hasMedia()) return;
+    // One hand-over: a second tap on the chevron finds the object handed on.
+    if (!audio || !this.engine.hasMedia() || this.engine.isHandedOver) return;
     const audioPlayer = this.engine.handOver();
     try {
-      await this.players.openSingleMinimized({
+      const shown = await this.players.openSingleMinimized({
         categoryData: this.categoryData,
         audio,
         audioPlayer,
@@ -151,14 +156,20 @@ export class AudioDetailPage implements OnInit {
         categoryId: this.categoryId,
         type: this.type,
       });
+      if (!shown) this.engine.cancelHandOver();
     } catch {
       this.engine.cancelHandOver();
     }
   }
 
   onDismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
     this.engine.stop();
+    // Reached by an address rather than opened as a sheet: Close leaves for the Music tab.
+    if (!this.host.closest('ion-modal')) {
+      void this.router.navigateByUrl('/tabs/audio');
+      return;
+    }
+    this.modals.dismiss().catch(() => undefined);
   }
 
   protected tags(track: Audio): string | null {

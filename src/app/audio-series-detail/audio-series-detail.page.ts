@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
   OnInit,
   computed,
@@ -16,9 +17,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
   chevronDown,
@@ -63,7 +64,6 @@ import { AudioControls, audioPicture, showLogoOnError } from '../shared/audio-ui
     IonContent,
     IonChip,
     IonLabel,
-    IonList,
     IonItem,
     IonProgressBar,
     AudioControls,
@@ -89,6 +89,8 @@ export class AudioSeriesDetailPage implements OnInit {
 
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly players = inject(AudioPlayers);
   private readonly purchase = inject(PurchaseService);
   private readonly subs = inject(SubscriptionService);
@@ -202,16 +204,23 @@ export class AudioSeriesDetailPage implements OnInit {
   }
 
   onDismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
     this.engine.stop();
+    // Reached by an address rather than opened as a sheet: Close leaves for the Music tab.
+    if (!this.host.closest('ion-modal')) {
+      void this.router.navigateByUrl('/tabs/audio');
+      return;
+    }
+    this.modals.dismiss().catch(() => undefined);
   }
 
   async minimizeAudio(): Promise<void> {
     const album = this.album;
     if (!album || this.mode() === 'none' || !this.engine.hasMedia()) return;
+    // One hand-over: a second tap on the chevron finds the object handed on.
+    if (this.engine.isHandedOver) return;
     const currentTrack = this.engine.handOver();
     try {
-      await this.players.openAlbumMinimized({
+      const shown = await this.players.openAlbumMinimized({
         album,
         shuffleList: this.shuffled(),
         getItemCategory: this.playList(),
@@ -225,6 +234,7 @@ export class AudioSeriesDetailPage implements OnInit {
         categoryId: this.categoryId,
         type: this.type,
       });
+      if (!shown) this.engine.cancelHandOver();
     } catch {
       this.engine.cancelHandOver();
     }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { AudioEngines, AudioPlayers } from '../core/audio-playback';
 import { DataService } from '../core/data.service';
 import { ModalController } from '../core/modal/modal-controller';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -20,8 +21,13 @@ export class SignOut {
   private readonly loading = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly engines = inject(AudioEngines);
+  private readonly players = inject(AudioPlayers);
 
   async signOutUser(): Promise<void> {
+    // Every player stops and closes, the minimized ones too.
+    this.engines.stopAll();
+    void this.players.closeAll();
     this.data.contentUpdatedStatus(false);
     for (const key of SIGNED_IN_KEYS) this.store.remove(key);
     const overlay = await this.loading.create({ message: 'Loading...' });

@@ -170,6 +170,29 @@ describe('the loading overlay never stays', () => {
   });
 
   it.each([
+    ['an error before running', (m: FakeMedia) => m.emitError()],
+    ['the 15 s watchdog', () => vi.advanceTimersByTime(START_TIMEOUT_MS)],
+  ])('%s stops and releases the object; play then starts afresh', (_n, fail) => {
+    for (const player of ['single', 'album'] as const) {
+      FakeMedia.made = [];
+      const h = harness(player);
+      if (player === 'single') h.engine.startTrack(track(1));
+      else h.engine.startTrack(null, LIST, 1);
+      const m = last();
+      m.emitStatus(1);
+      fail(m);
+      expect(m.released).toBe(true);
+      expect(m.calls.slice(-2)).toEqual(['stop', 'release']);
+      expect([h.engine.isPlaying(), h.engine.hasMedia()]).toEqual([false, false]);
+      h.engine.togglePlayer(false);
+      expect(FakeMedia.made.length).toBe(2);
+      expect(last().url).toBe(player === 'single' ? track(1).url : LIST[1].url);
+      expect(last().calls).toEqual(['play']);
+      expect(h.engine.isPlaying()).toBe(true);
+    }
+  });
+
+  it.each([
     ['stop', (e: AudioEngine) => e.stop()],
     ['track change', (e: AudioEngine) => e.playNextTrack(LIST)],
     ['dismissal', (e: AudioEngine) => e.destroy()],
@@ -276,6 +299,18 @@ describe('position poll and end of track', () => {
     await tick();
     expect(h.engine.isPlaying()).toBe(false);
   });
+  it('repeat with a late tick: the ended track is played again from 1 s', async () => {
+    const h = harness('singleMinimized');
+    const m = new FakeMedia('https://cdn.test/1.mp3');
+    h.engine.restore({ isPlaying: true, repeatAudio: true });
+    h.engine.handIn(m);
+    h.engine.startTrack(track(1, 10));
+    // The element reached its end before the tick saw its last second.
+    m.position = 10;
+    await tick();
+    expect(m.calls).toEqual(['seek 1000', 'play']);
+    expect([h.engine.isPlaying(), h.engine.repeatAudio()]).toEqual([true, false]);
+  });
 });
 
 describe('controls', () => {
@@ -346,14 +381,14 @@ describe('hand-over and take-over', () => {
     mini.engine.handIn(handed);
     mini.engine.startTrack(track(1, 10));
     expect(m.calls).toEqual(['play']);
+    // the full player's status handler stays with the object
+    m.emitStatus(2);
+    expect(full.stats.length).toBe(1);
     m.emitError();
     expect(mini.engine.isPlaying()).toBe(false);
     m.emitSuccess();
     expect(mini.engine.isPlaying()).toBe(true);
     expect(mini.logs).toEqual([['Action is not successful'], ['Action is successful']]);
-    // the full player's status handler stays with the object
-    m.emitStatus(2);
-    expect(full.stats.length).toBe(1);
     // the repeat happens in the minimized player
     m.position = 9.4;
     await tick();

@@ -35,6 +35,13 @@ interface Poll {
   token: object;
 }
 
+/** A start that failed: the next tap on play starts the track afresh. */
+interface FailedStart {
+  track: Audio | null;
+  list?: readonly Audio[];
+  index?: number;
+}
+
 interface IosStart {
   timer: ReturnType<typeof setInterval> | null;
   token: object;
@@ -67,6 +74,8 @@ export class AudioEngine {
   private followers: (() => void)[] = [];
   private handedOver = false;
   private disposed = false;
+  private failed: FailedStart | null = null;
+  private readonly cleanups: (() => void)[] = [];
 
   constructor(
     readonly profile: PlayerProfile,
@@ -76,6 +85,16 @@ export class AudioEngine {
   /** The media object being played, or null. */
   get media(): HeldMedia | null {
     return this.held();
+  }
+
+  /** Whether the held object has been handed on (a second hand-over does nothing). */
+  get isHandedOver(): boolean {
+    return this.handedOver;
+  }
+
+  /** Runs when the engine is destroyed. */
+  onDestroy(fn: () => void): void {
+    this.cleanups.push(fn);
   }
 
   /** The state that arrives with a hand-over. */
@@ -101,6 +120,7 @@ export class AudioEngine {
       this.currentTrackIndex.set(index);
     }
     if (!track) return;
+    this.failed = null;
     if (this.audioData) return this.takeOver(track, list, index);
     if (!this.profile.startsTracks) return;
 
@@ -117,7 +137,7 @@ export class AudioEngine {
     if (this.profile.timeTexts) this.convertSec(track);
     this.updateProgress(track, list);
     this.isPlaying.set(true);
-    const start = this.attachStatus(media, track);
+    const start = this.attachStatus(media, track, { track: inList ? null : track, list, index });
     media.play();
     if (this.profile.iosStart && this.deps.isIos()) this.iosSequence(media, url.trim(), start);
   }
@@ -130,6 +150,10 @@ export class AudioEngine {
 
   togglePlayer(playing: boolean = this.isPlaying()): void {
     const media = this.held();
+    if (!media && !playing && this.failed) {
+      const { track, list, index } = this.failed;
+      return this.startTrack(track, list, index);
+    }
     if (!media && !this.iosPending()) return;
     this.isPlaying.set(!playing);
     if (playing) {
@@ -139,6 +163,11 @@ export class AudioEngine {
       if (this.ios) this.ios.paused = false;
       media?.play();
     }
+  }
+
+  /** Another sound starts (a video): pause, resumable by the play control. */
+  pause(): void {
+    if (this.isPlaying() && (this.held() || this.iosPending())) this.togglePlayer(true);
   }
 
   repeat(on: boolean): void {
@@ -231,6 +260,7 @@ export class AudioEngine {
   destroy(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cleanups.splice(0).forEach((fn) => fn());
     this.endPoll();
     this.unfollow();
     if (this.handedOver) {
@@ -252,10 +282,14 @@ export class AudioEngine {
     this.updateProgress(track, list);
   }
 
-  private attachStatus(media: HeldMedia, track: Audio): TrackStart {
+  private attachStatus(media: HeldMedia, track: Audio, again: FailedStart): TrackStart {
     const overlay = this.profile.loadingOverlay ? this.deps.createOverlay() : null;
     const start = new TrackStart(overlay, this.deps.cannotPlay, () => {
-      if (this.held() === media || this.ios?.start === start) this.isPlaying.set(false);
+      if (this.held() !== media && this.ios?.start !== start) return;
+      // A given-up start keeps nothing: an address that answers late never sounds.
+      this.releaseHeld();
+      this.isPlaying.set(false);
+      this.failed = again;
     });
     const ios = this.profile.iosStart && this.deps.isIos();
     const statistic = this.profile.statistic;
@@ -308,7 +342,10 @@ export class AudioEngine {
 
   private endOfTrack(list?: readonly Audio[]): void {
     if (this.repeatAudio()) {
-      this.held()?.seekTo(1000);
+      const media = this.held();
+      media?.seekTo(1000);
+      // A late tick finds the track already ended: it is played again, not left paused.
+      if (this.isPlaying()) media?.play();
       this.repeatAudio.set(false);
       return;
     }

@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { CommonService } from '../common.service';
 import { logger } from '../logger';
+import { MediaFocus } from '../media-focus';
 import type { Audio } from '../models';
 import { AudioMedia } from '../platform/audio-media';
 import { DeviceInfo } from '../platform/device-info';
@@ -21,6 +22,8 @@ export class AudioEngines {
   private readonly common = inject(CommonService);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
+  private readonly focus = inject(MediaFocus);
+  private readonly live = new Set<AudioEngine>();
 
   readonly deps: EngineDeps = {
     createMedia: (url) => this.media.create(url),
@@ -39,6 +42,21 @@ export class AudioEngines {
   };
 
   create(player: PlayerName): AudioEngine {
-    return new AudioEngine(PLAYER_PROFILES[player], this.deps);
+    const engine = new AudioEngine(PLAYER_PROFILES[player], this.deps);
+    this.live.add(engine);
+    const leave = this.focus.joinAudio(() => engine.pause());
+    engine.onDestroy(() => {
+      this.live.delete(engine);
+      leave();
+    });
+    return engine;
+  }
+
+  /** Sign-out: every player stops and releases what it holds, now. */
+  stopAll(): void {
+    for (const engine of this.live) {
+      engine.stop();
+      engine.isPlaying.set(false);
+    }
   }
 }

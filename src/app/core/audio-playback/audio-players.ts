@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 import { ModalController } from '../modal/modal-controller';
 import type { AodCategory, Audio } from '../models';
@@ -66,6 +66,28 @@ export interface AudioSeriesMinimizeInputs {
   type?: string;
 }
 
+/** Loads the component of each player; the pages are provided by the shell. */
+export interface AudioPlayerPages {
+  single(): Promise<Type<unknown>>;
+  album(): Promise<Type<unknown>>;
+  singleMinimized(): Promise<Type<unknown>>;
+  albumMinimized(): Promise<Type<unknown>>;
+}
+
+const notProvided = () => Promise.reject(new Error('No audio player pages are provided'));
+
+export const AUDIO_PLAYER_PAGES = new InjectionToken<AudioPlayerPages>('AUDIO_PLAYER_PAGES', {
+  factory: () => ({
+    single: notProvided,
+    album: notProvided,
+    singleMinimized: notProvided,
+    albumMinimized: notProvided,
+  }),
+});
+
+/** A page's tap, or a player handing its media object to the next player. */
+export type OpenedBy = 'tap' | 'handOver';
+
 /** How a player is shown: a full-height sheet, or a plain full-screen modal. */
 export type PlayerPresentation = 'sheet' | 'fullscreen';
 
@@ -93,56 +115,84 @@ function minimizedSheet() {
 }
 
 /**
- * Opens the audio players in place of the top modal. The player pages load on
- * first use, so no tab's chunk carries them.
+ * Opens the audio players in place of the top modal. A page's tap opens one at a time:
+ * while such an opening is under way, another does nothing and answers null. A player's
+ * hand-over (minimize, maximize) is guarded by the player itself, which hands its media
+ * on once. The player pages load on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class AudioPlayers {
   private readonly modals = inject(ModalController);
+  private readonly pages = inject(AUDIO_PLAYER_PAGES);
+  private busy = false;
+  private readonly shown = new Set<HTMLIonModalElement>();
 
-  async openSingle(
+  /** True while an opening is under way. */
+  get opening(): boolean {
+    return this.busy;
+  }
+
+  openSingle(
     inputs: AudioDetailInputs,
     presentation: PlayerPresentation = 'sheet',
-  ): Promise<HTMLIonModalElement> {
-    const { AudioDetailPage } = await import('../../audio-detail/audio-detail.page');
-    return replaceTopModal(this.modals, {
-      component: AudioDetailPage,
+    via: OpenedBy = 'tap',
+  ): Promise<HTMLIonModalElement | null> {
+    return this.open(via, this.pages.single, {
       componentProps: { ...inputs },
       htmlAttributes: { 'aria-label': 'Audio player' },
       ...(presentation === 'sheet' ? fullHeightSheet() : {}),
     });
   }
 
-  async openAlbum(inputs: AudioSeriesInputs): Promise<HTMLIonModalElement> {
-    const { AudioSeriesDetailPage } =
-      await import('../../audio-series-detail/audio-series-detail.page');
-    return replaceTopModal(this.modals, {
-      component: AudioSeriesDetailPage,
+  openAlbum(inputs: AudioSeriesInputs, via: OpenedBy = 'tap'): Promise<HTMLIonModalElement | null> {
+    return this.open(via, this.pages.album, {
       componentProps: { ...inputs },
       htmlAttributes: { 'aria-label': 'Album player' },
       ...fullHeightSheet(),
     });
   }
 
-  async openSingleMinimized(inputs: SelectItemInputs): Promise<HTMLIonModalElement> {
-    const { SelectItemModalComponent } =
-      await import('../../shared/minimized-players/select-item-modal.component');
-    return replaceTopModal(this.modals, {
-      component: SelectItemModalComponent,
+  openSingleMinimized(inputs: SelectItemInputs): Promise<HTMLIonModalElement | null> {
+    return this.open('handOver', this.pages.singleMinimized, {
       componentProps: { ...inputs },
       htmlAttributes: { 'aria-label': 'Minimized audio player' },
       ...minimizedSheet(),
     });
   }
 
-  async openAlbumMinimized(inputs: AudioSeriesMinimizeInputs): Promise<HTMLIonModalElement> {
-    const { AudioSeriesMinimizeComponent } =
-      await import('../../shared/minimized-players/audio-series-minimize.component');
-    return replaceTopModal(this.modals, {
-      component: AudioSeriesMinimizeComponent,
+  openAlbumMinimized(inputs: AudioSeriesMinimizeInputs): Promise<HTMLIonModalElement | null> {
+    return this.open('handOver', this.pages.albumMinimized, {
       componentProps: { ...inputs },
       htmlAttributes: { 'aria-label': 'Minimized album player' },
       ...minimizedSheet(),
     });
   }
+
+  /** Dismisses every player this opener has shown (sign-out). */
+  async closeAll(): Promise<void> {
+    const all = [...this.shown];
+    this.shown.clear();
+    await Promise.all(all.map((m) => m.dismiss().catch(() => false)));
+  }
+
+  private async open(
+    via: OpenedBy,
+    load: () => Promise<Type<unknown>>,
+    options: Omit<ModalOptions, 'component'>,
+  ): Promise<HTMLIonModalElement | null> {
+    const guarded = via === 'tap';
+    if (guarded && this.busy) return null;
+    if (guarded) this.busy = true;
+    try {
+      const component = await load();
+      const modal = await replaceTopModal(this.modals, { ...options, component });
+      this.shown.add(modal);
+      void modal.onDidDismiss().then(() => this.shown.delete(modal));
+      return modal;
+    } finally {
+      if (guarded) this.busy = false;
+    }
+  }
 }
+
+type ModalOptions = Parameters<ModalController['create']>[0];

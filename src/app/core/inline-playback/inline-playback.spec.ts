@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CommonService } from '../common.service';
+import { MediaFocus } from '../media-focus';
 import { DeviceInfo } from '../platform/device-info';
 import { InlineStream } from '../platform/inline-stream';
 import { OrientationLock } from '../platform/orientation-lock';
@@ -118,6 +119,18 @@ describe('InlinePlayback', () => {
     fire('loadedmetadata');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(posts).toEqual([{ channel: 2, platform: 'ANDROID', device_id: 'dev-1' }]);
+  });
+
+  it('a stream that starts playing pauses the audio players', async () => {
+    setUp('home');
+    const pause = vi.fn();
+    TestBed.inject(MediaFocus).joinAudio(pause);
+    element = makeVideo();
+    player.playInlineStream({ id: 3, stream_url: 'https://a.example/3.m3u8' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pause).not.toHaveBeenCalled();
+    fire('play');
+    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   it.each([false, true])(

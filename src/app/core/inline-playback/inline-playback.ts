@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import { CommonService } from '../common.service';
 import { logger } from '../logger';
+import { MediaFocus } from '../media-focus';
 import { DeviceInfo } from '../platform/device-info';
 import { InlineStream, InlineStreamSession, releaseElement } from '../platform/inline-stream';
 import { OrientationLock } from '../platform/orientation-lock';
@@ -54,6 +55,7 @@ export class InlinePlayback {
   private readonly device = inject(DeviceInfo);
   private readonly stream = inject(InlineStream);
   private readonly orientation = inject(OrientationLock);
+  private readonly focus = inject(MediaFocus);
 
   private options: InlinePlaybackOptions = { findElement: () => null, variant: 'live' };
   private wait: ReturnType<typeof setInterval> | null = null;
@@ -191,6 +193,8 @@ export class InlinePlayback {
     const session = this.stream.attach(element, url);
     this.session = session;
     session.on('loadedmetadata', () => this.startLiveStatTimer(session, item));
+    // One sound at a time: the audio players pause while a stream plays.
+    session.on('play', () => this.focus.videoStarts());
     session.on('fullscreenchange', () => {
       void this.orientation.lock(session.isFullscreen() ? 'any' : 'portrait');
     });

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { isImageAddress, isWebAddress } from './web-address';
 import { InAppBrowser } from './in-app-browser';
 import { OrientationLock } from './orientation-lock';
@@ -5,6 +6,7 @@ import { AudioMedia, MediaObject } from './audio-media';
 import { InlineStream } from './inline-stream';
 import { FullscreenVideoPlayer, PlayerExitEvent } from './fullscreen-video-player';
 import { HlsModule } from './hls-loader';
+import { MediaFocus } from '../media-focus';
 
 const tick = () => new Promise((r) => setTimeout(r));
 
@@ -113,6 +115,19 @@ describe('AudioMedia', () => {
     el.dispatchEvent(new Event('ended'));
     expect(statuses).toEqual([1, 2, 3, 4, 4]);
     expect(ends).toEqual([1]);
+  });
+
+  it('a seek reports nothing; a resume reports running without starting', () => {
+    const { media, el, statuses } = make();
+    media.play();
+    el.dispatchEvent(new Event('playing'));
+    // The element waits for data after a seek, then plays on.
+    media.seekTo(1000);
+    el.dispatchEvent(new Event('playing'));
+    el.dispatchEvent(new Event('pause'));
+    media.play();
+    el.dispatchEvent(new Event('playing'));
+    expect(statuses).toEqual([1, 2, 3, 2]);
   });
 
   it('seeks in milliseconds and clamps the volume', () => {
@@ -227,7 +242,7 @@ describe('InlineStream', () => {
 describe('FullscreenVideoPlayer', () => {
   function player() {
     nativeHls(true);
-    const p = new FullscreenVideoPlayer();
+    const p = TestBed.runInInjectionContext(() => new FullscreenVideoPlayer());
     const events: string[] = [];
     const exits: PlayerExitEvent[] = [];
     p.ready$.subscribe((e) => events.push('ready:' + e.playerId));
@@ -250,6 +265,15 @@ describe('FullscreenVideoPlayer', () => {
     video().dispatchEvent(new Event('canplay'));
     video().dispatchEvent(new Event('playing'));
     expect(events).toEqual(['ready:video', 'play:video']);
+  });
+
+  it('pauses the audio players when its video starts', async () => {
+    const pause = vi.fn();
+    TestBed.inject(MediaFocus).joinAudio(pause);
+    const { p } = player();
+    await p.initPlayer(opts);
+    video().dispatchEvent(new Event('play'));
+    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -298,7 +322,7 @@ describe('FullscreenVideoPlayer', () => {
   it('loads the HLS library only without native HLS', async () => {
     nativeHls(false);
     const { made, loader } = fakeHls();
-    const p = new FullscreenVideoPlayer();
+    const p = TestBed.runInInjectionContext(() => new FullscreenVideoPlayer());
     p.loadHls = loader;
     await p.initPlayer(opts);
     expect(made.map((m) => m.url)).toEqual([opts.url]);

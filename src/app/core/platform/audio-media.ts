@@ -17,6 +17,10 @@ export class MediaObject {
   private readonly successHandlers = new Set<Handler<void>>();
   private readonly errorHandlers = new Set<Handler<unknown>>();
   private readonly removers: (() => void)[] = [];
+  /** The track has run once: a later play is a resume, not a load. */
+  private hasRun = false;
+  /** The next "playing" is a start or a resume (not the end of a seek's wait). */
+  private runWanted = true;
 
   constructor(url: string, audio: HTMLAudioElement = new Audio()) {
     this.audio = audio;
@@ -24,10 +28,18 @@ export class MediaObject {
       audio.addEventListener(type, fn);
       this.removers.push(() => audio.removeEventListener(type, fn));
     };
-    listen('playing', () => this.emitStatus(MEDIA_RUNNING));
+    // "playing" also follows every seek; only a start and a resume report running.
+    listen('playing', () => {
+      this.hasRun = true;
+      if (!this.runWanted) return;
+      this.runWanted = false;
+      this.emitStatus(MEDIA_RUNNING);
+    });
     // A track that ends fires "pause" first; the end reports stopped instead.
     listen('pause', () => {
-      if (!audio.ended) this.emitStatus(MEDIA_PAUSED);
+      if (audio.ended) return;
+      this.runWanted = true;
+      this.emitStatus(MEDIA_PAUSED);
     });
     listen('ended', () => {
       this.emitStatus(MEDIA_STOPPED);
@@ -62,9 +74,10 @@ export class MediaObject {
   play(): void {
     const audio = this.audio;
     if (!audio || !audio.src) return;
-    if (audio.paused) this.emitStatus(MEDIA_STARTING);
+    // Starting is reported only while the track loads; a resume shows no overlay.
+    if (audio.paused && !this.hasRun) this.emitStatus(MEDIA_STARTING);
     Promise.resolve()
-      .then(() => audio.play())
+      .then(() => (this.audio === audio ? audio.play() : undefined))
       .catch((err: unknown) => {
         if (this.audio) this.emitError(err);
       });

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { logger } from '../logger';
+import { MediaFocus } from '../media-focus';
 import { hasNativeHls, HlsInstance, isHlsAddress, loadHls } from './hls-loader';
 import { isWebAddress } from './web-address';
 
@@ -43,6 +44,7 @@ export class FullscreenVideoPlayer {
   private readonly playSubject = new Subject<PlayerEvent>();
   private readonly exitSubject = new Subject<PlayerExitEvent>();
   private current: OpenPlayer | null = null;
+  private readonly focus = inject(MediaFocus);
 
   /** Reports once per start, when the video can play. */
   readonly ready$: Observable<PlayerEvent> = this.readySubject.asObservable();
@@ -108,6 +110,7 @@ export class FullscreenVideoPlayer {
       this.readySubject.next({ playerId: id });
     });
     listen(video, 'playing', () => this.playSubject.next({ playerId: id }));
+    listen(video, 'play', () => this.focus.videoStarts());
     listen(video, 'ended', () => this.close({ playerId: id, dismissed: false }));
     listen(close, 'click', () => this.close({ playerId: id, dismissed: true }));
     listen(document, 'fullscreenchange', () => {

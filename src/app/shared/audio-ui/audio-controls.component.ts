@@ -115,6 +115,14 @@ import type { Audio } from '../../core/models';
       align-items: center;
       justify-content: space-between;
     }
+    /* Thumb-sized targets; the icons keep their size. */
+    .controls ion-button {
+      width: 44px;
+      height: 44px;
+      margin: 0;
+      --padding-start: 0;
+      --padding-end: 0;
+    }
     .repeat {
       position: relative;
     }

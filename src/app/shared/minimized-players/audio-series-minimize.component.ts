@@ -76,24 +76,28 @@ export class AudioSeriesMinimizeComponent implements OnInit {
   }
 
   async maximizePlayer(): Promise<void> {
-    if (!this.album) return;
+    if (!this.album || this.engine.isHandedOver) return;
     const audioData = this.engine.handOver();
     try {
-      await this.players.openAlbum({
-        album: this.album,
-        currentTrackIndex: this.engine.currentTrackIndex(),
-        shuffleList: this.shuffleList,
-        getItemCategory: this.getItemCategory,
-        audioData,
-        isPlaying: this.engine.isPlaying(),
-        repeatAudio: this.engine.repeatAudio(),
-        audioMute: this.engine.audioMute(),
-        shufflePlaylist: this.shufflePlaylist,
-        playPlaylist: this.playPlaylist,
-        categoryId: this.categoryId,
-        type: this.type,
-        loadingBoolean: true,
-      });
+      const shown = await this.players.openAlbum(
+        {
+          album: this.album,
+          currentTrackIndex: this.engine.currentTrackIndex(),
+          shuffleList: this.shuffleList,
+          getItemCategory: this.getItemCategory,
+          audioData,
+          isPlaying: this.engine.isPlaying(),
+          repeatAudio: this.engine.repeatAudio(),
+          audioMute: this.engine.audioMute(),
+          shufflePlaylist: this.shufflePlaylist,
+          playPlaylist: this.playPlaylist,
+          categoryId: this.categoryId,
+          type: this.type,
+          loadingBoolean: true,
+        },
+        'handOver',
+      );
+      if (!shown) this.engine.cancelHandOver();
     } catch {
       this.engine.cancelHandOver();
     }

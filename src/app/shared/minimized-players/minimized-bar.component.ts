@@ -1,7 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   ViewEncapsulation,
+  afterNextRender,
+  inject,
   input,
   output,
 } from '@angular/core';
@@ -13,6 +17,10 @@ import { close } from 'ionicons/icons';
 import type { AudioEngine } from '../../core/audio-playback';
 import type { Audio } from '../../core/models';
 import { AudioControls, audioPicture, showLogoOnError } from '../audio-ui';
+
+/** While a minimized player shows, the tab pages leave room for it under their last rows. */
+const SHOWN_CLASS = 'minimized-player-shown';
+let shownBars = 0;
 
 /** What both minimized players show: the image (tap to maximize), the title, the controls. */
 @Component({
@@ -56,5 +64,25 @@ export class MinimizedBar {
 
   constructor() {
     addIcons({ close });
+    const host = inject(ElementRef).nativeElement as HTMLElement;
+    let observer: ResizeObserver | null = null;
+    shownBars += 1;
+    document.body.classList.add(SHOWN_CLASS);
+    // The sheet sits on the tab bar, never over it: its offset follows the bar's height.
+    afterNextRender(() => {
+      const modal = host.closest('ion-modal');
+      const bar = document.querySelector('ion-tabs ion-tab-bar');
+      if (!modal || !bar) return;
+      const place = () =>
+        modal.style.setProperty('--tab-bar-offset', `${(bar as HTMLElement).offsetHeight}px`);
+      place();
+      observer = new ResizeObserver(place);
+      observer.observe(bar);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      observer?.disconnect();
+      shownBars -= 1;
+      if (shownBars === 0) document.body.classList.remove(SHOWN_CLASS);
+    });
   }
 }

@@ -69,10 +69,10 @@ export class SelectItemModalComponent implements OnInit {
 
   async maximizePlayer(): Promise<void> {
     const audio = this.audio;
-    if (!audio) return;
+    if (!audio || this.engine.isHandedOver) return;
     const audioData = this.engine.handOver();
     try {
-      await this.players.openSingle(
+      const shown = await this.players.openSingle(
         {
           categoryData: this.categoryData,
           audioId: audio.id,
@@ -86,7 +86,9 @@ export class SelectItemModalComponent implements OnInit {
           loadingBoolean: true,
         },
         'sheet',
+        'handOver',
       );
+      if (!shown) this.engine.cancelHandOver();
     } catch {
       this.engine.cancelHandOver();
     }

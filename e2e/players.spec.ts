@@ -1,0 +1,378 @@
+// The audio players as a listener meets them: double taps, the tab bar, a late track,
+// repeat at the very end, closing, signing out and a video starting over the music.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import {
+  demoConfig,
+  expect,
+  platformRequests,
+  seedStore,
+  signInAsDemo,
+  test,
+  type ScenarioName,
+} from './support';
+
+declare global {
+  interface Window {
+    __ear?: { made: HTMLAudioElement[]; overlays: number };
+  }
+}
+
+/**
+ * A listener's ear: every audio element the app makes or plays (the app never puts them
+ * in the page), and every loading overlay that appears.
+ */
+async function listen(page: Page) {
+  await page.addInitScript(() => {
+    const ear = { made: [] as HTMLAudioElement[], overlays: 0 };
+    window.__ear = ear;
+    const keep = (a: HTMLMediaElement) => {
+      if (a instanceof HTMLAudioElement && !ear.made.includes(a)) ear.made.push(a);
+    };
+    const NativeAudio = window.Audio;
+    window.Audio = function (src?: string) {
+      const a = new NativeAudio(src);
+      keep(a);
+      return a;
+    } as unknown as typeof Audio;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      keep(this);
+      return play.call(this);
+    };
+    new MutationObserver((records) => {
+      for (const r of records)
+        r.addedNodes.forEach((n) => {
+          if (n.nodeName === 'ION-LOADING') ear.overlays += 1;
+        });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Audio elements sounding now (muted ones count: they still play). */
+const sounding = (page: Page) =>
+  page.evaluate(
+    () => window.__ear!.made.filter((a) => !a.paused && !a.ended && !!a.currentSrc).length,
+  );
+const made = (page: Page) => page.evaluate(() => window.__ear!.made.length);
+const overlays = (page: Page) => page.evaluate(() => window.__ear!.overlays);
+
+async function openMusicTab(page: Page, scenario: ScenarioName = 'open') {
+  await seedStore(page, { app_config: demoConfig(scenario) });
+  await listen(page);
+  await page.goto('/tabs/audio');
+  await expect(page.locator('app-audio .music-row').first()).toBeVisible();
+}
+
+const slide = (page: Page, rowTitle: string, title: string) =>
+  page.locator(`app-audio .music-row[data-category="${rowTitle}"] .music-slide`, {
+    hasText: title,
+  });
+const player = (page: Page) => page.locator('app-audio-detail');
+const albumPlayer = (page: Page) => page.locator('app-audio-series-detail');
+const minimized = (page: Page) => page.locator('app-minimized-bar');
+const stats = async () => (await platformRequests({ path: '/api/v1/clients/stat/' })).length;
+
+async function playBlueDrive(page: Page) {
+  await slide(page, 'Chill Beats', 'Blue Drive').click();
+  await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => sounding(page)).toBe(1);
+}
+
+async function playAlbum(page: Page, chip: '.play-chip' | '.shuffle-chip' = '.play-chip') {
+  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+  await albumPlayer(page).locator(chip).click();
+  await expect(albumPlayer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => sounding(page)).toBe(1);
+}
+
+/** axe on one player's sheet, every impact counted, once its start overlay has gone. */
+async function expectNoAxeFinding(page: Page, sheet: string, where: string) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page })
+    .include(`ion-modal:has(${sheet})`)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const lines = violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`),
+  );
+  expect(lines, `axe on ${where}`).toEqual([]);
+}
+
+/** Every control of the player is at least 44 x 44 CSS px. */
+async function expectThumbSized(page: Page, selector: string) {
+  const small = await page.locator(selector).evaluateAll((els) =>
+    els
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && (r.width < 44 || r.height < 44))
+      .map(
+        ({ e, r }) =>
+          `${e.getAttribute('aria-label') ?? e.textContent?.trim()} ${r.width}x${r.height}`,
+      ),
+  );
+  expect(small, `controls under 44 x 44 in ${selector}`).toEqual([]);
+}
+
+test.describe('minimized players and the tab bar', () => {
+  test('the sheet sits above the tab bar; tabs change while the track plays on', async ({
+    page,
+  }) => {
+    await openMusicTab(page);
+    await playBlueDrive(page);
+    await player(page).getByRole('button', { name: 'Minimize' }).click();
+    await expect(minimized(page)).toBeVisible();
+    const bar = await page.locator('ion-tab-bar').boundingBox();
+    // Once the sheet has slid in, its lower edge rests on the tab bar.
+    await expect
+      .poll(async () => {
+        const sheet = await minimized(page).boundingBox();
+        return sheet!.y + sheet!.height;
+      })
+      .toBeLessThanOrEqual(bar!.y + 1);
+    // The page's last rows can scroll out from under the sheet.
+    const padding = await page
+      .locator('app-audio ion-content')
+      .evaluate((c) =>
+        parseFloat(getComputedStyle(c.shadowRoot!.querySelector('.inner-scroll')!).paddingBottom),
+      );
+    expect(padding).toBeGreaterThanOrEqual(150);
+
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await expect(page).toHaveURL(/\/tabs\/search/);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home/);
+    await expect(minimized(page)).toBeVisible();
+    expect(await sounding(page)).toBe(1);
+  });
+});
+
+test.describe('one opening at a time', () => {
+  test('a double tap on a track opens one player and one sound', async ({ page }) => {
+    await openMusicTab(page);
+    await slide(page, 'Chill Beats', 'Blue Drive').dblclick();
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => sounding(page)).toBe(1);
+    await expect(player(page)).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await player(page).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('double taps on the chevron and on the minimized image hand over once', async ({ page }) => {
+    await openMusicTab(page);
+    await playBlueDrive(page);
+    await player(page).getByRole('button', { name: 'Minimize' }).dblclick();
+    await expect(minimized(page)).toBeVisible();
+    await expect(player(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+
+    await minimized(page).locator('.minimized-thumb').dblclick();
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(minimized(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(await made(page)).toBe(1);
+    expect(await sounding(page)).toBe(1);
+    await player(page).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+
+  test("a double tap on the album player's chevron gives one minimized album player", async ({
+    page,
+  }) => {
+    await openMusicTab(page);
+    await playAlbum(page);
+    await albumPlayer(page).getByRole('button', { name: 'Minimize' }).dblclick();
+    await expect(minimized(page)).toBeVisible();
+    await expect(albumPlayer(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await minimized(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+});
+
+test.describe('media never outlives its control', () => {
+  test('a track that answers after the watchdog never sounds; play starts afresh', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let first = true;
+    await page.route('**/media/audio/**', async (route) => {
+      if (!first) return route.fallback();
+      first = false;
+      await held;
+      await route.fallback().catch(() => undefined);
+    });
+    await openMusicTab(page);
+    await slide(page, 'Chill Beats', 'Blue Drive').click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'This track cannot be played right now.',
+      {
+        timeout: 25_000,
+      },
+    );
+    await expect(player(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The address answers now: nothing may start playing.
+    release();
+    await page.waitForLoadState('networkidle');
+    expect(await sounding(page)).toBe(0);
+    await player(page).getByRole('button', { name: 'Play' }).click();
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => sounding(page)).toBe(1);
+    expect(await made(page)).toBe(2);
+  });
+
+  test('repeat with a track that ended before a tick plays it again', async ({ page }) => {
+    await openMusicTab(page);
+    await playBlueDrive(page);
+    await player(page).getByRole('button', { name: 'Repeat' }).click();
+    // Two forward steps of 5 s run past the end of a 5 s track between two ticks.
+    await player(page).getByRole('button', { name: 'Forward' }).click();
+    await player(page).getByRole('button', { name: 'Forward' }).click();
+    await expect(player(page).getByRole('button', { name: 'Repeat' })).toBeVisible();
+    await expect.poll(() => sounding(page)).toBe(1);
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  });
+
+  test('pause, mute, minimize, resume, maximize, close: nothing plays on', async ({ page }) => {
+    await openMusicTab(page);
+    await playBlueDrive(page);
+    await player(page).getByRole('button', { name: 'Pause' }).click();
+    await player(page).getByRole('button', { name: 'Mute' }).click();
+    await player(page).getByRole('button', { name: 'Minimize' }).click();
+    const shown = await overlays(page);
+    await minimized(page).getByRole('button', { name: 'Play' }).click();
+    await minimized(page).locator('.minimized-thumb').click();
+    // A resume shows no start overlay that could take the next tap.
+    expect(await overlays(page)).toBe(shown);
+    await player(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(() => sounding(page)).toBe(0);
+    expect(await made(page)).toBe(1);
+  });
+
+  test('sign-out stops and closes the minimized player', async ({ page, scenario }) => {
+    await scenario('login');
+    await signInAsDemo(page);
+    await openMusicTab(page, 'login');
+    await playBlueDrive(page);
+    await player(page).getByRole('button', { name: 'Minimize' }).click();
+    await expect(minimized(page)).toBeVisible();
+    await page.locator('app-audio app-tab-page-header .tab-page-header__settings').click();
+    const settings = page.locator('ion-modal app-setting');
+    await settings.locator('ion-item', { hasText: 'Sign Out' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+    await expect(minimized(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 10_000 });
+  });
+});
+
+test.describe('one sound at a time', () => {
+  test('a video started over the minimized album player pauses it; it resumes there', async ({
+    page,
+  }) => {
+    await openMusicTab(page);
+    await playAlbum(page);
+    await albumPlayer(page).getByRole('button', { name: 'Minimize' }).click();
+    await expect(minimized(page)).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    const card = page.locator('app-home .category-row:not(.series-row) swiper-slide').first();
+    await card.click();
+    await page.locator('app-video-detail ion-button', { hasText: 'Play' }).click();
+    const layer = page.locator('.fullscreen-video-layer');
+    await expect(layer).toBeVisible();
+    await expect
+      .poll(() => layer.locator('video').evaluate((v: HTMLVideoElement) => !v.paused))
+      .toBe(true);
+    await expect.poll(() => sounding(page)).toBe(0);
+    await layer.getByRole('button', { name: 'Close' }).click();
+    await minimized(page).getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => sounding(page)).toBe(1);
+    await minimized(page).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+});
+
+test.describe('statistics and the loading overlay', () => {
+  test('a statistic at the start and at a resume, none at a seek; a resume shows no overlay', async ({
+    page,
+  }) => {
+    await openMusicTab(page);
+    await playBlueDrive(page);
+    await expect.poll(stats).toBe(1);
+    const shown = await overlays(page);
+    await player(page).getByRole('button', { name: 'Back' }).click();
+    const range = player(page).locator('ion-range');
+    const box = (await range.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+    await player(page).getByRole('button', { name: 'Pause' }).click();
+    await player(page).getByRole('button', { name: 'Play' }).click();
+    await expect.poll(stats).toBe(2);
+    await player(page).getByRole('button', { name: 'Back' }).click();
+    // Give a wrong post every chance to arrive: the next tick moves the slider.
+    await expect(player(page).locator('.current-time')).not.toHaveText('00:00');
+    await player(page).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+    expect(await stats()).toBe(2);
+    expect(await overlays(page)).toBe(shown);
+  });
+});
+
+test.describe('the players by address', () => {
+  for (const path of ['/audio-detail/60001', '/audio-series-detail/4000']) {
+    test(`Close on ${path} leaves for the Music tab`, async ({ page }) => {
+      await seedStore(page, { app_config: demoConfig('open') });
+      await page.goto(path);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page).toHaveURL(/\/tabs\/audio$/);
+      await expect(page.locator('app-audio .music-row').first()).toBeVisible();
+    });
+  }
+});
+
+test.describe('the album player and the minimized players to a finger and a screen reader', () => {
+  for (const chip of ['.play-chip', '.shuffle-chip'] as const) {
+    test(`album player in ${chip === '.play-chip' ? 'play' : 'shuffle'} mode, then minimized`, async ({
+      page,
+    }) => {
+      await openMusicTab(page);
+      await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+      await expectThumbSized(page, 'app-audio-series-detail .content-chips ion-chip');
+      await albumPlayer(page).locator(chip).click();
+      await expect(albumPlayer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expectNoAxeFinding(page, 'app-audio-series-detail', `the album player (${chip})`);
+      await expectThumbSized(
+        page,
+        'app-audio-series-detail app-audio-controls ion-button, app-audio-series-detail .mode-chips ion-chip',
+      );
+      await albumPlayer(page).getByRole('button', { name: 'Minimize' }).click();
+      await expect(minimized(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expectNoAxeFinding(page, 'app-minimized-bar', 'the minimized album player');
+      await expectThumbSized(
+        page,
+        'app-minimized-bar ion-button, app-minimized-bar .minimized-thumb',
+      );
+      await minimized(page).getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => sounding(page)).toBe(0);
+    });
+  }
+
+  test('single-audio player and its minimized form', async ({ page }) => {
+    await openMusicTab(page);
+    await playBlueDrive(page);
+    await expectThumbSized(page, 'app-audio-detail app-audio-controls ion-button');
+    await player(page).getByRole('button', { name: 'Minimize' }).click();
+    await expect(minimized(page)).toBeVisible();
+    await expectNoAxeFinding(page, 'app-minimized-bar', 'the minimized audio player');
+    await expectThumbSized(
+      page,
+      'app-minimized-bar ion-button, app-minimized-bar .minimized-thumb',
+    );
+  });
+});
