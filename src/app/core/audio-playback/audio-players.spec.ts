@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../modal/modal-controller';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { AodCategory } from '../models';
