@@ -49,7 +49,7 @@ test.describe('accessibility of overlays and sheets', () => {
     await page
       .locator('app-home swiper-container.carousel swiper-slide')
       .first()
-      .locator('ion-button', { hasText: 'Details' })
+      .getByRole('button', { name: 'Details' })
       .click();
     const event = page.locator('app-event-detail');
     await expect(event.locator('.event-name').first()).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('accessibility of overlays and sheets', () => {
     await openHome(page);
     const row = page
       .locator('app-home .category-row:not(.series-row)')
-      .filter({ has: page.locator('ion-chip.category-chip') })
+      .filter({ has: page.getByRole('button', { name: 'Category' }) })
       .first();
     await row.locator('swiper-slide').first().click();
     await expect(page).toHaveURL(/\/video-detail\/\d+$/);

@@ -13,7 +13,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, createOutline, informationCircle, lockClosed, play } from 'ionicons/icons';
@@ -47,7 +46,7 @@ import { eventStreamItem, playable } from './event-stream';
  */
 @Component({
   selector: 'app-home-carousel',
-  imports: [SwiperDirective, ImageFallbackDirective, IonButton, IonIcon],
+  imports: [SwiperDirective, ImageFallbackDirective, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './carousel.component.html',

@@ -14,7 +14,6 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -53,11 +52,11 @@ import {
   rowChosen,
   seriesSlide,
 } from './home-rows';
-import { defineSliderPageElements } from '../shared/ionic-elements';
+import { defineInfiniteScrollElements } from '../shared/ionic-elements';
 import { SlideView } from '../shared/slide-view';
 import { VirtualSlider } from '../shared/virtual-slider.component';
 
-defineSliderPageElements();
+defineInfiniteScrollElements();
 
 const NO_SERIES: ListCategory[] = [];
 
@@ -71,7 +70,6 @@ const NO_SERIES: ListCategory[] = [];
     IonToolbar,
     IonContent,
     IonIcon,
-    IonLabel,
     IonRefresher,
     IonRefresherContent,
     HomeChannelList,
@@ -110,6 +108,11 @@ export class HomePage {
   readonly lockKey = computed(
     () => `${this.loginRequired()}|${(this.data.entireChannelSubs() ?? []).length > 0}`,
   );
+  protected readonly kindChips: { kind: Chip; label: string }[] = [
+    { kind: 'tv-shows', label: 'Series' },
+    { kind: 'movies', label: 'Video On Demand' },
+    { kind: 'channel', label: 'Channel List' },
+  ];
   readonly carouselShown = computed(
     () => this.selectedOption() === 'Categories' && this.selectedChip() === '',
   );
