@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
@@ -16,15 +17,13 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, createOutline, informationCircle, lockClosed, play } from 'ionicons/icons';
-import { Pagination, Virtual } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
-import type { SwiperOptions } from 'swiper/types';
 
 import { InlinePlayback } from '../core/inline-playback';
 import { AppConfig, Channel, ChannelPlanList, PpvEvent } from '../core/models';
 import { SubscriptionService } from '../core/subscription.service';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
-import { SwiperDirective } from '../shared/swiper.directive';
+import { SwiperLoader, SwiperModules } from '../shared/swiper-loader';
 import {
   CardAction,
   CardButton,
@@ -46,7 +45,7 @@ import { eventStreamItem, playable } from './event-stream';
  */
 @Component({
   selector: 'app-home-carousel',
-  imports: [SwiperDirective, ImageFallbackDirective, IonIcon],
+  imports: [ImageFallbackDirective, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './carousel.component.html',
@@ -71,6 +70,7 @@ export class HomeCarousel {
 
   private readonly subs = inject(SubscriptionService);
   private readonly inline = inject(InlinePlayback);
+  private readonly swiperLoader = inject(SwiperLoader);
 
   readonly carouselSwipeEnabled = computed(() => !this.flipped());
   protected readonly cards = computed(() => carouselCards(this.events(), this.channels()));
@@ -80,26 +80,31 @@ export class HomeCarousel {
     const { from, to } = this.carouselWindow();
     return this.cards().slice(from, to + 1);
   });
-  protected readonly carouselOptions: SwiperOptions = {
-    modules: [Pagination, Virtual],
-    slidesPerView: 1,
-    pagination: { type: 'fraction' },
-    // Long event lists stay cheap: Angular draws only the cards Swiper names.
-    virtual: {
-      enabled: true,
-      slides: [],
-      addSlidesBefore: 1,
-      addSlidesAfter: 1,
-      renderExternalUpdate: false,
-      renderExternal: ({ from, to, offset }) => this.carouselWindow.set({ from, to, offset }),
-    },
-  };
-  private readonly carousel = viewChild(SwiperDirective);
-  private readonly carouselEl = viewChild(SwiperDirective, { read: ElementRef });
+  private readonly carouselEl = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private modules: SwiperModules | null = null;
+  private readonly started = signal(false);
+  private destroyed = false;
 
   constructor() {
     addIcons({ arrowBack, createOutline, informationCircle, lockClosed, play });
-    effect(() => this.carousel()?.setSwipe(this.carouselSwipeEnabled()));
+    // Until Swiper is there the first card stands alone, drawn as Swiper will draw it. Swiper
+    // comes after that card's picture, at the first touch, or when the rows brought it.
+    void this.swiperLoader.defined().then((modules) => {
+      this.modules = modules;
+      this.start();
+    });
+    afterRenderEffect({ write: () => this.start() });
+    effect(() => {
+      const enabled = this.carouselSwipeEnabled();
+      const swiper = this.started() ? this.swiper() : undefined;
+      if (!swiper) return;
+      swiper.allowSlideNext = enabled;
+      swiper.allowSlidePrev = enabled;
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.swiper()?.destroy(true, true);
+    });
     // Swiper learns the card count from its list; it sets the window, and once Angular has
     // drawn that window Swiper measures the slides it now holds.
     afterRenderEffect({
@@ -133,7 +138,39 @@ export class HomeCarousel {
   }
 
   private swiper() {
-    return (this.carouselEl()?.nativeElement as SwiperContainer | undefined)?.swiper;
+    return this.carouselEl()?.nativeElement.swiper;
+  }
+
+  protected loadSwiper(): void {
+    void this.swiperLoader.load();
+  }
+
+  /**
+   * Starts Swiper on the drawn cards. A defined container shows its cards only once started,
+   * so this runs in the same task as the definition or the drawing, before the next paint.
+   */
+  private start(): void {
+    const el = this.carouselEl()?.nativeElement;
+    if (!el || !this.modules || this.destroyed || el.swiper?.initialized) return;
+    const { Pagination, Virtual } = this.modules;
+    Object.assign(el, {
+      modules: [Pagination, Virtual],
+      slidesPerView: 1,
+      pagination: { type: 'fraction' },
+      // Long event lists stay cheap: Angular draws only the cards Swiper names.
+      virtual: {
+        enabled: true,
+        slides: this.cards(),
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderExternalUpdate: false,
+        renderExternal: ({ from, to, offset }: { from: number; to: number; offset: number }) =>
+          this.carouselWindow.set({ from, to, offset }),
+      },
+    });
+    el.initialize();
+    el.classList.add('carousel-started');
+    this.started.set(true);
   }
 
   protected isFlipped(card: CarouselCard): boolean {

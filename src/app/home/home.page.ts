@@ -54,6 +54,7 @@ import {
 } from './home-rows';
 import { defineInfiniteScrollElements } from '../shared/ionic-elements';
 import { SlideView } from '../shared/slide-view';
+import { SwiperLoader } from '../shared/swiper-loader';
 import { VirtualSlider } from '../shared/virtual-slider.component';
 
 defineInfiniteScrollElements();
@@ -90,10 +91,14 @@ export class HomePage {
   private readonly inline = inject(InlinePlayback);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  private readonly swiperLoader = inject(SwiperLoader);
+
   readonly data = new HomeData({
     common: this.common,
     store: inject(KeyValueStore),
     subs: this.subs,
+    // The rows come soon after the configuration: their slider code loads meanwhile.
+    onConfigured: () => void this.swiperLoader.load(),
   });
   protected readonly openers = new HomeOpeners(this.injector, this.data);
 
