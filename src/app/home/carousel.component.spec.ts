@@ -15,6 +15,8 @@ const CHANNELS: Channel[] = [
   { id: 2, title: 'Two', thumbnail_sizes: { large: 'https://img/two.svg' } },
 ];
 
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)));
+
 async function render() {
   setUpCore({}, [
     { provide: InlinePlayback, useValue: { playInlineStream: vi.fn() } },
@@ -44,10 +46,13 @@ describe('HomeCarousel before Swiper', () => {
     expect(names).toEqual(['Details', 'Play']);
     expect(loadSwiper).not.toHaveBeenCalled();
 
-    // A later card's picture is no reason; the first card's, loaded or failed, is.
+    // A later card's picture is no reason; the first card's, loaded or failed, is, once shown.
     faces[1].dispatchEvent(new Event('load'));
+    await frame();
     expect(loadSwiper).not.toHaveBeenCalled();
     faces[0].dispatchEvent(new Event('error'));
+    expect(loadSwiper).not.toHaveBeenCalled();
+    await frame();
     expect(loadSwiper).toHaveBeenCalledTimes(1);
   });
 

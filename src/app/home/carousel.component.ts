@@ -145,6 +145,11 @@ export class HomeCarousel {
     void this.swiperLoader.load();
   }
 
+  /** Once the frame that shows the first picture has been painted, Swiper may come. */
+  protected afterFirstPicture(): void {
+    requestAnimationFrame(() => setTimeout(() => this.loadSwiper()));
+  }
+
   /**
    * Starts Swiper on the drawn cards. A defined container shows its cards only once started,
    * so this runs in the same task as the definition or the drawing, before the next paint.
