@@ -146,8 +146,12 @@ export class HomeCarousel {
   }
 
   /** Once the frame that shows the first picture has been painted, Swiper may come. */
-  protected afterFirstPicture(): void {
-    requestAnimationFrame(() => setTimeout(() => this.loadSwiper()));
+  protected afterFirstPicture(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
+    void decoded
+      .catch(() => undefined)
+      .then(() => requestAnimationFrame(() => setTimeout(() => this.loadSwiper())));
   }
 
   /**
