@@ -38,6 +38,7 @@ import {
 } from './carousel-cards';
 import { preloadImage } from './carousel-preload';
 import { eventStreamItem, playable } from './event-stream';
+import { whenPainted } from './when-painted';
 
 /**
  * The home carousel: one card per event, then one per channel, turned over to play inline.
@@ -145,13 +146,9 @@ export class HomeCarousel {
     void this.swiperLoader.load();
   }
 
-  /** Once the frame that shows the first picture has been painted, Swiper may come. */
+  /** Once the first picture has been painted, Swiper may come. */
   protected afterFirstPicture(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
-    void decoded
-      .catch(() => undefined)
-      .then(() => requestAnimationFrame(() => setTimeout(() => this.loadSwiper())));
+    whenPainted(event.target as HTMLImageElement, () => this.loadSwiper());
   }
 
   /**
