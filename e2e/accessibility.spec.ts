@@ -61,7 +61,7 @@ test.describe('accessibility of overlays and sheets', () => {
     await openHome(page);
     const row = page
       .locator('app-home .category-row:not(.series-row)')
-      .filter({ has: page.locator('ion-chip.category-chip') })
+      .filter({ has: page.getByRole('button', { name: 'Category' }) })
       .first();
     await row.locator('swiper-slide').first().click();
     await expect(page).toHaveURL(/\/video-detail\/\d+$/);

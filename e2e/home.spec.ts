@@ -69,8 +69,9 @@ test.describe('home page', () => {
     page,
   }) => {
     await openHome(page);
-    const chip = (name: string) => page.locator('app-home ion-chip', { hasText: name });
-    const close = page.locator('app-home ion-chip.chip-close');
+    const bar = page.locator('app-home .chip-bar');
+    const chip = (name: string) => bar.getByRole('button', { name, exact: true });
+    const close = bar.getByRole('button', { name: 'Close' });
     const carousel = page.locator('app-home swiper-container.carousel');
     await expect(carousel).toBeVisible();
     await expect(close).toHaveCount(0);
@@ -110,6 +111,29 @@ test.describe('home page', () => {
     await close.click();
     await expect(carousel).toBeVisible();
     await expect.poll(() => rowTitles(page).count()).toBeGreaterThan(1);
+  });
+
+  test('the chips, the card buttons and the settings button are at least 44 x 44 to a finger', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const card = page.locator('app-home swiper-container.carousel swiper-slide').first();
+    await expect(card.getByRole('button', { name: 'Details' })).toBeVisible();
+    const controls = [
+      ...(await page.locator('app-home .chip-bar').getByRole('button').all()),
+      ...(await card.getByRole('button').all()),
+      page.getByRole('button', { name: 'Category' }).first(),
+      page.locator('app-home').getByRole('button', { name: 'Settings' }),
+    ];
+    expect(controls.length).toBeGreaterThanOrEqual(8);
+    for (const control of controls) {
+      const b = (await control.boundingBox())!;
+      const name = await control.textContent();
+      expect(
+        Math.min(b.width, b.height),
+        `"${name?.trim()}" is ${b.width} x ${b.height}`,
+      ).toBeGreaterThanOrEqual(44);
+    }
   });
 
   test('a tenant that does not require login lists only videos whose packages is null', async ({
@@ -218,23 +242,23 @@ test.describe('home page', () => {
     const card = page.locator('app-home swiper-container.carousel swiper-slide').first();
     const video = card.locator('video.inline-video');
 
-    await card.locator('ion-button', { hasText: 'Play' }).click();
+    await card.getByRole('button', { name: 'Play' }).click();
     await expect(video).toBeVisible();
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
       .toBeGreaterThan(0);
     await page.waitForTimeout(2500);
-    await card.locator('ion-button', { hasText: 'Back' }).click();
+    await card.getByRole('button', { name: 'Back' }).click();
     await expect(video).toHaveCount(0);
     await page.waitForTimeout(1500);
     expect(await platformRequests({ method: 'POST', path: STAT })).toHaveLength(0);
 
-    await card.locator('ion-button', { hasText: 'Play' }).click();
+    await card.getByRole('button', { name: 'Play' }).click();
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
       .toBeGreaterThan(0);
     await page.waitForTimeout(7500);
-    await card.locator('ion-button', { hasText: 'Back' }).click();
+    await card.getByRole('button', { name: 'Back' }).click();
     const stat = await waitForPlatformRequest({ method: 'POST', path: STAT });
     const body = stat.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['channel', 'platform', 'device_id']);
@@ -268,7 +292,7 @@ test.describe('home page', () => {
           ?.textContent?.replace(/\s+/g, ' ')
           .trim(),
       );
-    await expect(slides.first().locator('ion-button', { hasText: 'Pre-Register' })).toBeVisible();
+    await expect(slides.first().getByRole('button', { name: 'Pre-Register' })).toBeVisible();
     await expect.poll(pagination).toMatch(/^1 \/ \d+$/);
     const total = Number((await pagination())!.split(' / ')[1]);
     expect(total).toBeGreaterThanOrEqual(count);
@@ -281,7 +305,7 @@ test.describe('home page', () => {
     );
     await expect.poll(pagination).toBe(`2 / ${total}`);
     await expect(
-      carousel.locator('swiper-slide.swiper-slide-active ion-button', { hasText: 'Details' }),
+      carousel.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Details' }),
     ).toBeVisible();
     expect(await slides.count()).toBeLessThan(6);
   });
@@ -292,7 +316,7 @@ test.describe('home page', () => {
     await page
       .locator('app-home swiper-container.carousel swiper-slide')
       .first()
-      .locator('ion-button', { hasText: 'Details' })
+      .getByRole('button', { name: 'Details' })
       .click();
     await expect(page).toHaveURL(/\/tabs\/live\/\d+$/);
   });

@@ -127,7 +127,7 @@ test.describe('reliability', () => {
     await overrideAnswer({ path: EVENTS, status: 200, body: { event_list: [] } });
     await page.goto('/tabs/home');
     const card = page.locator('app-home swiper-container.carousel swiper-slide').first();
-    await card.locator('ion-button', { hasText: 'Play' }).click();
+    await card.getByRole('button', { name: 'Play' }).click();
     const video = card.locator('video.inline-video');
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })

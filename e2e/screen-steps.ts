@@ -13,7 +13,7 @@ export async function openFirstEvent(page: Page): Promise<Locator> {
   await page
     .locator('app-home swiper-container.carousel swiper-slide')
     .first()
-    .locator('ion-button', { hasText: 'Details' })
+    .getByRole('button', { name: 'Details' })
     .click();
   const event = page.locator('app-event-detail');
   await expect(event.locator('.event-name').first()).toBeVisible();

@@ -53,7 +53,7 @@ test.describe('home screen layout', () => {
   test('the chip bar scrolls sideways and keeps every label whole', async ({ page }) => {
     await openHome(page);
     const bar = page.locator('app-home .chip-bar .chips');
-    const chips = bar.locator('ion-chip');
+    const chips = bar.getByRole('button');
     await expect(chips.filter({ hasText: 'Video On Demand' })).toBeVisible();
     await expect(chips.filter({ hasText: 'Channel List' })).toBeVisible();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { firstCardImage } from './carousel-cards';
+import { CarouselCard, cardButtons, firstCardImage } from './carousel-cards';
 import { preloadCarouselImage, preloadImage } from './carousel-preload';
 
 const sizes = (label: string) => ({
@@ -87,5 +87,93 @@ describe('preloadImage', () => {
       'https://img/a.svg',
       'https://img/b.svg',
     ]);
+  });
+});
+
+describe('cardButtons', () => {
+  const event = (is_purchased: boolean): CarouselCard => ({
+    kind: 'event',
+    index: 0,
+    event: { channel_id: 1, is_purchased },
+  });
+  const channel = (stream_mode: string): CarouselCard => ({
+    kind: 'channel',
+    index: 0,
+    channel: { id: 1, stream_mode },
+  });
+  const unpaidEvent = [{ is_purchased: false }];
+  const paidEvent = [{ is_purchased: true }];
+
+  it.each([
+    [
+      'an event not bought',
+      event(false),
+      false,
+      false,
+      [],
+      'pre-register Pre-Register create-outline',
+    ],
+    [
+      'an event not bought, flipped',
+      event(false),
+      true,
+      false,
+      [],
+      'pre-register Pre-Register create-outline',
+    ],
+    ['a bought event', event(true), false, false, [], 'play Play play'],
+    ['a bought event, flipped', event(true), true, false, [], 'back Back arrow-back'],
+    ['a free channel', channel('EXTERNAL'), false, false, unpaidEvent, 'play Play play'],
+    [
+      'the internal channel while events exist',
+      channel('INTERNAL'),
+      false,
+      false,
+      unpaidEvent,
+      'play Play play disabled',
+    ],
+    [
+      'the internal channel without events',
+      channel('INTERNAL'),
+      false,
+      false,
+      [],
+      'play Play play',
+    ],
+    ['a locked channel', channel('EXTERNAL'), false, true, unpaidEvent, 'buy Play lock-closed'],
+    [
+      'the locked internal channel, first event not bought',
+      channel('INTERNAL'),
+      false,
+      true,
+      unpaidEvent,
+      'buy Play lock-closed disabled',
+    ],
+    [
+      'the locked internal channel, first event bought',
+      channel('INTERNAL'),
+      false,
+      true,
+      paidEvent,
+      'buy Play lock-closed',
+    ],
+    [
+      'a flipped channel, locked or not',
+      channel('INTERNAL'),
+      true,
+      true,
+      unpaidEvent,
+      'back Back arrow-back',
+    ],
+  ])('%s', (_, card, flipped, locked, events, second) => {
+    const [details, other] = cardButtons(card, { flipped, locked, events });
+    expect(details).toEqual({
+      action: 'details',
+      label: 'Details',
+      icon: 'information-circle',
+      disabled: false,
+    });
+    const words = [other.action, other.label, other.icon, ...(other.disabled ? ['disabled'] : [])];
+    expect(words.join(' ')).toBe(second);
   });
 });

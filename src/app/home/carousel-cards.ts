@@ -52,3 +52,72 @@ export function firstCardImage(events: unknown, channels: unknown): string | nul
       : null;
   return isWebAddress(image) ? image : null;
 }
+
+/** One card of the carousel: the events first, then the channels. */
+export type CarouselCard =
+  | { kind: 'event'; index: number; event: PpvEvent }
+  | { kind: 'channel'; index: number; channel: Channel };
+
+/** Which card is turned over: its kind and its place among the cards of that kind. */
+export interface FlippedCard {
+  kind: CarouselCard['kind'];
+  index: number;
+}
+
+export function carouselCards(
+  events: PpvEvent[] | null,
+  channels: Channel[] | null,
+): CarouselCard[] {
+  return [
+    ...(events ?? []).map((event, index) => ({ kind: 'event' as const, index, event })),
+    ...(channels ?? []).map((channel, index) => ({ kind: 'channel' as const, index, channel })),
+  ];
+}
+
+export type CardAction = 'details' | 'pre-register' | 'play' | 'buy' | 'back';
+
+export interface CardButton {
+  action: CardAction;
+  label: 'Details' | 'Pre-Register' | 'Play' | 'Back';
+  icon: string;
+  disabled: boolean;
+}
+
+/** What decides a card's buttons besides the card itself. */
+export interface CardButtonState {
+  flipped: boolean;
+  /** The channel is locked ("channel"); unused for events. */
+  locked: boolean;
+  events: readonly PpvEvent[];
+}
+
+const DETAILS: CardButton = {
+  action: 'details',
+  label: 'Details',
+  icon: 'information-circle',
+  disabled: false,
+};
+const PRE_REGISTER: CardButton = {
+  action: 'pre-register',
+  label: 'Pre-Register',
+  icon: 'create-outline',
+  disabled: false,
+};
+const PLAY: CardButton = { action: 'play', label: 'Play', icon: 'play', disabled: false };
+const BACK: CardButton = { action: 'back', label: 'Back', icon: 'arrow-back', disabled: false };
+
+/** The two buttons under a card: " Details " and the one that plays, stops or sells it. */
+export function cardButtons(card: CarouselCard, s: CardButtonState): [CardButton, CardButton] {
+  if (card.kind === 'event') {
+    if (card.event.is_purchased !== true) return [DETAILS, PRE_REGISTER];
+    return [DETAILS, s.flipped ? BACK : PLAY];
+  }
+  if (s.flipped) return [DETAILS, BACK];
+  // The internal channel carries the events while there are any.
+  const carriesEvents = card.channel.stream_mode === 'INTERNAL' && s.events.length > 0;
+  if (s.locked) {
+    const disabled = carriesEvents && s.events[0]?.is_purchased !== true;
+    return [DETAILS, { action: 'buy', label: 'Play', icon: 'lock-closed', disabled }];
+  }
+  return [DETAILS, carriesEvents ? { ...PLAY, disabled: true } : PLAY];
+}

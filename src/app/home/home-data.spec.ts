@@ -64,6 +64,7 @@ describe('HomeData', () => {
   let common: Record<string, ReturnType<typeof vi.fn>>;
   let data: HomeData;
   let watchers: Set<(key: string) => void>;
+  let configured: ReturnType<typeof vi.fn<() => void>>;
   /** Writes a key as the store does: the value, then the watchers. */
   const write = (key: string, value: unknown) => {
     stored[key] = value;
@@ -106,10 +107,12 @@ describe('HomeData', () => {
       checkLoginRequired: (c: { package?: { general?: { login_required?: unknown } } } | null) =>
         c?.package?.general?.login_required === true,
     };
+    configured = vi.fn<() => void>();
     data = new HomeData({
       common: common as unknown as CommonService,
       store: store as unknown as KeyValueStore,
       subs: subs as unknown as SubscriptionService,
+      onConfigured: configured,
     });
   });
 
@@ -125,12 +128,15 @@ describe('HomeData', () => {
     expect(common['fetchAppConfig']).toHaveBeenCalledTimes(3);
     expect(common['getOnDemandVideos']).not.toHaveBeenCalled();
     expect(data.loadingSkeleton()).toBe(true);
+    expect(configured).not.toHaveBeenCalled();
     stored['app_config'] = {
       package: { general: { login_required: true }, notification: { notice: 'Hi' } },
     };
     await vi.advanceTimersByTimeAsync(1000);
     await vi.advanceTimersByTimeAsync(5000);
     expect(common['fetchAppConfig']).toHaveBeenCalledTimes(4);
+    // The tick that found it tells the page once, so the rows' slider code can start loading.
+    expect(configured).toHaveBeenCalledTimes(1);
     expect(data.loadingSkeleton()).toBe(false);
     expect(data.notification()?.notice).toBe('Hi');
     expect(data.categoriesVideo().map((c) => c.id)).toEqual(['d0', 'd1']);

@@ -33,6 +33,8 @@ interface Deps {
   common: CommonService;
   store: KeyValueStore;
   subs: SubscriptionService;
+  /** The configuration loop found a configuration: the rows are on their way. */
+  onConfigured?: () => void;
 }
 
 const POLL_MS = 1000;
@@ -124,6 +126,7 @@ export class HomeData {
       this.appConfig.set(config);
       if (!config) return;
       this.stopPolling();
+      this.deps.onConfigured?.();
       this.notification.set(notificationOf(config));
       Promise.all([
         this.getDemandVideos(this.currentDemandPage, null),

@@ -4,8 +4,12 @@ import { defineCustomElement as defineChip } from '@ionic/core/components/ion-ch
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 
-export function defineSliderPageElements(): void {
-  defineChip();
+export function defineInfiniteScrollElements(): void {
   defineInfiniteScroll();
   defineInfiniteScrollContent();
+}
+
+export function defineSliderPageElements(): void {
+  defineChip();
+  defineInfiniteScrollElements();
 }

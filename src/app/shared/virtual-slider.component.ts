@@ -13,13 +13,10 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
-import { Virtual } from 'swiper/modules';
 
 import { SlideView, buildSlide } from './slide-view';
-
-register();
+import { SwiperLoader, SwiperModules } from './swiper-loader';
 
 /**
  * Rows of sized-by-content slides up to this length are drawn whole, so each slide
@@ -64,10 +61,12 @@ export class VirtualSlider<T> {
 
   private readonly host = viewChild.required<ElementRef<SwiperContainer>>('host');
   private started = false;
+  private starting = false;
   private whole = false;
   private watcher: IntersectionObserver | null = null;
   private destroyed = false;
   private readonly ref = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly swiperLoader = inject(SwiperLoader);
 
   constructor() {
     // Rows start when they come near the screen. The host is watched, not the still empty
@@ -108,7 +107,14 @@ export class VirtualSlider<T> {
   }
 
   private start(): void {
-    if (this.started) return;
+    if (this.starting) return;
+    this.starting = true;
+    void this.swiperLoader.load().then((modules) => {
+      if (!this.destroyed) this.startWith(modules);
+    });
+  }
+
+  private startWith({ Virtual }: SwiperModules): void {
     const el = this.host().nativeElement;
     const perView = this.slidesPerView();
     // A looping row is drawn whole too: Swiper's loop puts virtual slides out of order.

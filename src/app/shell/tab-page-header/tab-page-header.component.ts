@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -9,24 +7,24 @@ import { personCircleOutline, settingsOutline } from 'ionicons/icons';
 /** The bar at the top of every tab page: the logo and the settings button. */
 @Component({
   selector: 'app-tab-page-header',
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon],
+  imports: [IonToolbar, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-toolbar class="tab-page-header">
       <img slot="start" class="tab-page-header__logo" src="assets/images/logo.png" alt="logo" />
-      <ion-buttons slot="end">
-        <ion-button
-          class="tab-page-header__settings"
-          [attr.aria-label]="personIcon() ? 'Account' : 'Settings'"
-          (click)="settings.emit()"
-        >
-          <ion-icon
-            aria-hidden="true"
-            slot="icon-only"
-            [name]="personIcon() ? 'person-circle-outline' : 'settings-outline'"
-          />
-        </ion-button>
-      </ion-buttons>
+      <!-- A plain button in the toolbar's icon-button look: every tab page starts with one. -->
+      <button
+        type="button"
+        slot="end"
+        class="tab-page-header__settings"
+        [attr.aria-label]="personIcon() ? 'Account' : 'Settings'"
+        (click)="settings.emit()"
+      >
+        <ion-icon
+          aria-hidden="true"
+          [name]="personIcon() ? 'person-circle-outline' : 'settings-outline'"
+        />
+      </button>
     </ion-toolbar>
   `,
   styles: `
@@ -34,6 +32,29 @@ import { personCircleOutline, settingsOutline } from 'ionicons/icons';
       height: 32px;
       margin-inline-start: 12px;
       object-fit: contain;
+    }
+    .tab-page-header__settings {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin-inline-end: 4px;
+      padding: 12px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+      ion-icon {
+        font-size: 25.2px;
+      }
+      &:active,
+      &:focus-visible {
+        outline: none;
+        background: color-mix(in srgb, currentColor 12%, transparent);
+      }
     }
   `,
 })

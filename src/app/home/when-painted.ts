@@ -1,0 +1,38 @@
+/** Longest wait for the browser to report the picture as painted (it may not be the largest). */
+const REPORT_WAIT_MS = 1500;
+
+/**
+ * Calls `done` once the picture has been painted: when the browser reports it as the largest
+ * paint so far, or, where it reports none, after the frame that follows its decoding.
+ */
+export function whenPainted(img: HTMLImageElement, done: () => void): void {
+  let called = false;
+  const once = () => {
+    if (called) return;
+    called = true;
+    done();
+  };
+  const reports =
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (reports) {
+    const observer = new PerformanceObserver((list) => {
+      if (
+        !list
+          .getEntries()
+          .some((e) => (e as PerformanceEntry & { element?: Element }).element === img)
+      )
+        return;
+      observer.disconnect();
+      once();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      once();
+    }, REPORT_WAIT_MS);
+    return;
+  }
+  const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
+  void decoded.catch(() => undefined).then(() => requestAnimationFrame(() => setTimeout(once)));
+}
