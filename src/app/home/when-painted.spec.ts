@@ -11,8 +11,8 @@ describe('whenPainted where the browser reports largest paints', () => {
       constructor(cb: (list: { getEntries(): unknown[] }) => void) {
         report = (elements) => cb({ getEntries: () => elements.map((element) => ({ element })) });
       }
-      observe() {}
-      disconnect() {}
+      observe = vi.fn();
+      disconnect = vi.fn();
     }
     globalThis.PerformanceObserver = FakeObserver as unknown as typeof PerformanceObserver;
   });
