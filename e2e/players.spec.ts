@@ -70,6 +70,13 @@ const slide = (page: Page, rowTitle: string, title: string) =>
     hasText: title,
   });
 const player = (page: Page) => page.locator('app-audio-detail');
+
+/** Rows below the fold draw their slides once they come near the screen. */
+async function openAudiobook(page: Page) {
+  await page.locator('app-audio .music-row[data-category="Audiobooks"]').scrollIntoViewIfNeeded();
+  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+}
+
 const albumPlayer = (page: Page) => page.locator('app-audio-series-detail');
 const minimized = (page: Page) => page.locator('app-minimized-bar');
 const stats = async () => (await platformRequests({ path: '/api/v1/clients/stat/' })).length;
@@ -81,7 +88,7 @@ async function playBlueDrive(page: Page) {
 }
 
 async function playAlbum(page: Page, chip: '.play-chip' | '.shuffle-chip' = '.play-chip') {
-  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+  await openAudiobook(page);
   await albumPlayer(page).locator(chip).click();
   await expect(albumPlayer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => sounding(page)).toBe(1);
@@ -342,7 +349,7 @@ test.describe('the album player and the minimized players to a finger and a scre
       page,
     }) => {
       await openMusicTab(page);
-      await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+      await openAudiobook(page);
       await expectThumbSized(page, 'app-audio-series-detail .content-chips ion-chip');
       await albumPlayer(page).locator(chip).click();
       await expect(albumPlayer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
