@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+
+import { LoadingController, ToastController } from './modal/overlay-controllers';
 
 export interface ToastOptions {
   duration?: number;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ToastController } from '../core/modal/overlay-controllers';
 import { AudioPlayers } from '../core/audio-playback/audio-players';
 import { CommonService } from '../core/common.service';
 import { FavoriteEntry } from '../core/models';

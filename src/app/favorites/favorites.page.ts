@@ -16,10 +16,10 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
+import { ToastController } from '../core/modal/overlay-controllers';
 import { AudioPlayers } from '../core/audio-playback/audio-players';
 import { CommonService } from '../core/common.service';
 import {

@@ -1,10 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { isEmail, isEmailValid } from '../core/email';
 import { setUpCore } from '../core/testing';

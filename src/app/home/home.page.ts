@@ -53,7 +53,7 @@ import {
   rowChosen,
   seriesSlide,
 } from './home-rows';
-import { defineInfiniteScrollElements } from '../shared/ionic-elements';
+import { defineInfiniteScrollElements } from '../shared/infinite-scroll-elements';
 import { SlideView } from '../shared/slide-view';
 import { SwiperLoader } from '../shared/swiper-loader';
 import { VirtualSlider } from '../shared/virtual-slider.component';

@@ -1,10 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { DataService } from '../core/data.service';
 import { ModalController } from '../core/modal/modal-controller';

@@ -8,9 +8,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { accessTokenOf } from '../core/access-token';
 import { ApiService } from '../core/api.service';
 import { DataService } from '../core/data.service';

@@ -6,9 +6,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { ApiService } from '../core/api.service';
 import { AudioPlayers } from '../core/audio-playback/audio-players';
 import { CommonService } from '../core/common.service';

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { LoadingController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { DataService } from '../core/data.service';
 import { ContactUsPagePage } from '../contact-us-page/contact-us-page.page';

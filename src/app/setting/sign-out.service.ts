@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { LoadingController } from '../core/modal/overlay-controllers';
 import { AudioEngines, AudioPlayers } from '../core/audio-playback';
 import { DataService } from '../core/data.service';
 import { ModalController } from '../core/modal/modal-controller';

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { AUDIO_PLAYER_PAGES, type AudioPlayerPages } from '../core/audio-playback';
+import { AUDIO_PLAYER_PAGES, type AudioPlayerPages } from '../core/audio-playback/audio-players';
 
 // Which component each audio player opens. Loaded on first use, so no tab's chunk carries them.
 const pages: AudioPlayerPages = {

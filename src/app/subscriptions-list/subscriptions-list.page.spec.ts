@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { ToastController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { SubscriberInfo } from '../core/models';
 import { setUpCore } from '../core/testing';

@@ -2,10 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { SAVE_FAILED } from '../core/feedback';
 import { setUpCore, settle } from '../core/testing';

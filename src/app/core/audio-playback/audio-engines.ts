@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LoadingController, ToastController } from '../modal/overlay-controllers';
 import { CommonService } from '../common.service';
 import { logger } from '../logger';
 import { MediaFocus } from '../media-focus';

@@ -1,4 +1,4 @@
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '../modal/overlay-controllers';
 import type { StartOverlay } from './track-start';
 
 export const LOADING_MESSAGE = 'Initiating Audio...';

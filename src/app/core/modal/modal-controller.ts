@@ -1,10 +1,37 @@
-import { Injectable } from '@angular/core';
-import { ModalController as IonicModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
+import type { ModalOptions } from '@ionic/angular/common';
+import { modalController } from '@ionic/core/components';
+
+import { lazyElement } from './lazy-element';
+
+const defineModal = lazyElement(() => import('@ionic/core/components/ion-modal.js'));
 
 /**
- * Ionic's modal controller, provided at the root where it is first asked for instead of with
- * the app: it brings ion-modal, which the start never shows, so ion-modal loads with the first
- * page that opens a modal.
+ * Ionic's modal controller, with ion-modal loaded at the first modal instead of with the
+ * start bundle (the start never shows one).
  */
 @Injectable({ providedIn: 'root' })
-export class ModalController extends IonicModalController {}
+export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  constructor() {
+    super(modalController);
+  }
+
+  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    await defineModal();
+    const { injector: customInjector, ...restOpts } = opts;
+    return super.create({
+      ...restOpts,
+      delegate: this.angularDelegate.create(
+        this.environmentInjector,
+        this.injector,
+        'modal',
+        customInjector,
+      ),
+    });
+  }
+}

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { LoadingController } from '../modal/overlay-controllers';
 import { CommonService } from '../common.service';
 import { logger } from '../logger';
 import { Video } from '../models';
