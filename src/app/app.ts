@@ -6,6 +6,8 @@ import { environment } from '../environments/environment';
 import { KeyValueStore } from './core/platform/key-value-store';
 import { PushRegistration } from './core/platform/push-registration';
 import { preloadCarouselImage } from './home/carousel-preload';
+import { BootShell } from './shell/boot-shell';
+import { TabsPage } from './shell/tabs/tabs.page';
 
 // <ion-app> is registered directly: importing its Angular wrapper would pull every
 // Ionic component wrapper the lazy pages use into the start bundle.
@@ -15,9 +17,18 @@ defineIonApp();
   selector: 'app-root',
   imports: [IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app
+    ><ion-router-outlet (activate)="pageShown($event)"></ion-router-outlet
+  ></ion-app>`,
 })
 export class App {
+  private readonly bootShell = inject(BootShell);
+
+  /** The tab page draws its first page itself, a task later. */
+  pageShown(page: unknown): void {
+    if (!(page instanceof TabsPage)) this.bootShell.done();
+  }
+
   constructor() {
     preloadCarouselImage(inject(KeyValueStore));
     inject(PushRegistration).register(environment.config.pushAppId);

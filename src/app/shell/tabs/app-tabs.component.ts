@@ -5,11 +5,15 @@ import {
   ContentChildren,
   QueryList,
   ViewChild,
+  inject,
+  signal,
 } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+
+import { BootShell } from '../boot-shell';
 
 /**
  * `<ion-tabs>` as Ionic's own wrapper builds it, with the tab bar, tab and outlet taken from
@@ -25,9 +29,10 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      @if (tabs.length === 0) {
+      @if (tabs.length === 0 && outletShown()) {
         <ion-router-outlet
           #outlet
+          (activate)="bootShell.done()"
           tabs="true"
           (stackWillChange)="onStackWillChange($event)"
           (stackDidChange)="onStackDidChange($event)"
@@ -64,6 +69,15 @@ export class AppTabs extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+
+  /** The first page is drawn one task after the tab page, so that neither task is long. */
+  readonly outletShown = signal(false);
+  protected readonly bootShell = inject(BootShell);
+
+  constructor() {
+    super(inject(NavController));
+    setTimeout(() => this.outletShown.set(true));
+  }
 
   override ngAfterContentInit(): void {
     super.ngAfterContentInit();
