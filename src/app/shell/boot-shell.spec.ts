@@ -18,19 +18,21 @@ function setUp() {
 }
 
 describe('boot shell', () => {
-  it('goes when the first page is drawn, and a second call is harmless', () => {
+  it('goes when the first page is drawn, and a second call is harmless', async () => {
     const { shell, bootShell } = setUp();
     bootShell.done();
     expect(shell.isConnected).toBe(false);
+    await expect(bootShell.gone).resolves.toBeUndefined();
     expect(() => bootShell.done()).not.toThrow();
   });
 
   it.each([
     ['cancelled', new NavigationCancel(1, '/tabs/home', 'guard')],
     ['failed', new NavigationError(1, '/tabs/home', new Error('no chunk'))],
-  ])('goes when the first navigation is %s', (_, event) => {
-    const { events, shell } = setUp();
+  ])('goes when the first navigation is %s', async (_, event) => {
+    const { events, shell, bootShell } = setUp();
     events.next(event);
     expect(shell.isConnected).toBe(false);
+    await expect(bootShell.gone).resolves.toBeUndefined();
   });
 });

@@ -32,10 +32,9 @@ import { BootShell } from '../boot-shell';
       @if (tabs.length === 0 && outletShown()) {
         <ion-router-outlet
           #outlet
-          (activate)="bootShell.done()"
           tabs="true"
           (stackWillChange)="onStackWillChange($event)"
-          (stackDidChange)="onStackDidChange($event)"
+          (stackDidChange)="onStackDidChange($event); bootShell.done()"
         ></ion-router-outlet>
       }
       @if (tabs.length > 0) {
@@ -67,7 +66,8 @@ import { BootShell } from '../boot-shell';
 export class AppTabs extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
-  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
+  // The tab bar sits inside its own landmark, not directly in ion-tabs.
+  @ContentChildren(IonTabBar, { descendants: true }) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
 
   /** The first page is drawn one task after the tab page, so that neither task is long. */
