@@ -1,18 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { isEmailValid } from '../core/email';
 import { Feedback, ShownOverlay, delay } from '../core/feedback';
 import { logger, statusOf } from '../core/logger';
 import { MessageAnswer, UserService } from '../core/user.service';
+import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
+import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordFieldComponent } from '../shared/password-field.component';
 import {
   EMAIL_SENT,
@@ -31,18 +23,7 @@ type Panel = 'email' | 'pin' | 'success';
 
 @Component({
   selector: 'app-forgot-password',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    PasswordFieldComponent,
-  ],
+  imports: [ACCOUNT_PAGE_PARTS, EmailFieldComponent, PasswordFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
@@ -61,10 +42,6 @@ export class ForgotPasswordPage {
   readonly oneTimePinBoolean = computed(() => this.panel() === 'pin');
   readonly successMessageBoolean = computed(() => this.panel() === 'success');
 
-  protected readonly emailInvalid = computed(() => {
-    const email = this.forgotResetEmail();
-    return email !== '' && !isEmailValid(email);
-  });
   protected readonly passwordShort = computed(() => {
     const n = this.resetPassword().length;
     return n > 0 && n < 8;
