@@ -6,7 +6,6 @@ import {
   effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -42,6 +41,7 @@ import { ImageFallbackDirective } from '../shared/image-fallback.directive';
 import { SwiperDirective } from '../shared/swiper.directive';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { ChannelLoad, ChannelLoads } from './channel-loads';
 import { ChannelPreview } from './channel-preview.component';
 import {
   carouselOptions,
@@ -52,8 +52,6 @@ import {
   sameId,
 } from './channel-list';
 import { GuideTimer } from './guide-timer';
-
-const FIRST_LOAD_DELAY_MS = 4000;
 
 @Component({
   selector: 'app-live-channel',
@@ -97,11 +95,9 @@ export class LiveChannelPage {
   private readonly guide = new GuideTimer(this.api);
   readonly currentPlaylist = this.guide.playlist;
   readonly nowPlaying = this.guide.nowPlaying;
+  private readonly loads = new ChannelLoads(this.common, (load) => this.showLoad(load));
 
   appConfig: AppConfig | null;
-  /** The last load ran without a stored configuration, so the next entry loads again. */
-  private loadedWithoutConfig = false;
-  private left = false;
   userInfo: UserInfo | null;
   plugin: PluginInfo | null = null;
   readonly currentDate = new Date();
@@ -124,7 +120,6 @@ export class LiveChannelPage {
 
   private readonly preview = viewChild(ChannelPreview);
   private readonly video = computed(() => this.preview()?.video()?.nativeElement);
-  private firstLoadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly contentUpdated: Subscription;
   private destroyed = false;
 
@@ -147,34 +142,9 @@ export class LiveChannelPage {
     this.channelId.set(routeChannelId(inject(ActivatedRoute)));
     const state = inject(Router).currentNavigation()?.extras?.state as
       { data?: unknown } | undefined;
-    if (Array.isArray(state?.data)) this.channels.set(state.data as Channel[]);
-
-    if (this.channels().length > 0 || Array.isArray(state?.data)) {
-      this.firstLoadTimer = setTimeout(() => {
-        this.firstLoadTimer = null;
-        this.initData(this.channels());
-        this.loadingSkeleton.set(false);
-      }, FIRST_LOAD_DELAY_MS);
-    } else if (!this.common.hasStoredConfig() && !this.subs.checkUserToken(this.userInfo)) {
-      // A first launch: the tenant key arrives with the configuration another page asks for.
-      this.loadedWithoutConfig = true;
-    } else {
-      void this.common
-        .initChannelValues()
-        .then((ok) => this.channelsFailed.set(ok === false))
-        .finally(() => {
-          if (this.destroyed) return;
-          this.initData();
-          this.loadingSkeleton.set(false);
-        });
-    }
-    // Once a configuration is stored, a page that has none loads now if shown, else on entry.
-    effect(() => {
-      if (this.common.configStoredTimes() === 0) return;
-      untracked(() => {
-        if (this.loadedWithoutConfig && !this.left && !this.destroyed) void this.reload();
-      });
-    });
+    const handed = Array.isArray(state?.data);
+    if (handed) this.channels.set(state?.data as Channel[]);
+    this.loads.start(handed, this.subs.checkUserToken(this.userInfo));
 
     // An element that leaves the screen is released, so it cannot load on detached.
     let shown: HTMLVideoElement | undefined;
@@ -188,14 +158,12 @@ export class LiveChannelPage {
   }
 
   ionViewWillEnter(): void {
-    this.left = false;
     this.inline.resume();
-    if (this.loadedWithoutConfig && this.common.hasStoredConfig()) void this.reload();
-    else if (!this.isContentUpdated) this.initData();
+    if (!this.loads.enter() && !this.isContentUpdated) this.initData();
   }
 
   ionViewDidLeave(): void {
-    this.left = true;
+    this.loads.leave();
     this.inline.pause();
   }
 
@@ -207,7 +175,7 @@ export class LiveChannelPage {
     if (this.destroyed) return;
     this.userInfo = this.store.getJson<UserInfo>('user_info');
     this.appConfig = this.store.getJson<AppConfig>('app_config');
-    this.loadedWithoutConfig = !this.common.hasStoredConfig();
+    this.loads.ran();
     const stored = this.store.getJson<Channel[]>('get_channel');
     const events = this.store.getJson<PpvEvent[]>('ppv_events');
     this.ppvEvents.set(Array.isArray(events) ? events : null);
@@ -263,21 +231,16 @@ export class LiveChannelPage {
 
   async handleRefresh(event: Event): Promise<void> {
     try {
-      // After a failed start the configuration is asked first, since without its key
-      // the channel, event and plan requests cannot be sent.
-      if (!this.common.hasStoredConfig()) await this.common.fetchAppConfig();
-      await this.reload();
+      await this.loads.refresh();
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
   }
 
-  private async reload(): Promise<void> {
-    this.loadedWithoutConfig = false;
-    const ok = await this.common.initChannelValues();
-    if (this.destroyed) return;
-    this.channelsFailed.set(!ok);
-    this.initData();
+  /** A first load or a reload has run: shows its channels and ends the placeholders. */
+  private showLoad({ failed, handed }: ChannelLoad): void {
+    if (failed !== undefined) this.channelsFailed.set(failed);
+    this.initData(handed ? this.channels() : undefined);
     this.loadingSkeleton.set(false);
   }
 
@@ -303,8 +266,7 @@ export class LiveChannelPage {
     this.destroyed = true;
     this.contentUpdated.unsubscribe();
     this.guide.stop();
-    if (this.firstLoadTimer !== null) clearTimeout(this.firstLoadTimer);
-    this.firstLoadTimer = null;
+    this.loads.stop();
     this.inline.release();
   }
 }
