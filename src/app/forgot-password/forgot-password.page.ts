@@ -60,39 +60,19 @@ export class ForgotPasswordPage {
   }
 
   async doForgot(): Promise<void> {
-    if (this.busy) return;
-    const stop = forgotCheck(this.forgotResetEmail());
-    if (stop) {
-      await this.feedback.toast(stop);
-      return;
-    }
-    this.busy = true;
-    let overlay: ShownOverlay | null = null;
-    try {
-      overlay = await this.feedback.loading();
-      const answer = await this.users.forgotPassword(this.forgotResetEmail());
-      if (messageOf(answer) === EMAIL_SENT) this.panel.set('pin');
-    } catch (err) {
-      logger.error('Forgot password failed:', statusOf(err));
-      void this.feedback.toast(UNKNOWN_EMAIL, { duration: 5000 });
-    } finally {
-      // Released with the answer, not after the overlay's leave animation.
-      this.busy = false;
-      void overlay?.dismiss();
-    }
+    await this.send(forgotCheck(this.forgotResetEmail()), async () => {
+      try {
+        const answer = await this.users.forgotPassword(this.forgotResetEmail());
+        if (messageOf(answer) === EMAIL_SENT) this.panel.set('pin');
+      } catch (err) {
+        logger.error('Forgot password failed:', statusOf(err));
+        void this.feedback.toast(UNKNOWN_EMAIL, { duration: 5000 });
+      }
+    });
   }
 
   async doReset(): Promise<void> {
-    if (this.busy) return;
-    const stop = resetCheck(this.resetPassword(), this.resetOtp());
-    if (stop) {
-      await this.feedback.toast(stop);
-      return;
-    }
-    this.busy = true;
-    let overlay: ShownOverlay | null = null;
-    try {
-      overlay = await this.feedback.loading();
+    await this.send(resetCheck(this.resetPassword(), this.resetOtp()), async () => {
       let answer: MessageAnswer | null;
       try {
         answer = await this.users.resetPassword(
@@ -113,7 +93,23 @@ export class ForgotPasswordPage {
       // The pin is used up: the page stays covered and guarded until the success panel.
       await delay(RESET_WAIT_MS);
       this.panel.set('success');
+    });
+  }
+
+  /** Runs a request under the loading overlay, unless its check stops it or one is under way. */
+  private async send(stop: string | null, request: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    if (stop) {
+      await this.feedback.toast(stop);
+      return;
+    }
+    this.busy = true;
+    let overlay: ShownOverlay | null = null;
+    try {
+      overlay = await this.feedback.loading();
+      await request();
     } finally {
+      // Released with the answer, not after the overlay's leave animation.
       this.busy = false;
       void overlay?.dismiss();
     }
