@@ -1,13 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -37,20 +28,13 @@ import type {
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { LIVE_PROFILE, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
-import { ImageFallbackDirective } from '../shared/image-fallback.directive';
-import { SwiperDirective } from '../shared/swiper.directive';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { ChannelCarousel } from './channel-carousel.component';
+import { moveIndexToFirst, playerBox, routeChannelId, sameId } from './channel-list';
 import { ChannelLoad, ChannelLoads } from './channel-loads';
 import { ChannelPreview } from './channel-preview.component';
-import {
-  carouselOptions,
-  channelImage,
-  moveIndexToFirst,
-  playerBox,
-  routeChannelId,
-  sameId,
-} from './channel-list';
+import { ChannelRows } from './channel-rows.component';
 import { GuideTimer } from './guide-timer';
 
 @Component({
@@ -65,12 +49,11 @@ import { GuideTimer } from './guide-timer';
     IonRefresherContent,
     IonSkeletonText,
     TabPageHeader,
-    SwiperDirective,
-    ImageFallbackDirective,
+    ChannelRows,
+    ChannelCarousel,
     ChannelPreview,
   ],
   providers: [InlinePlayback],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './live-channel.page.html',
   styleUrl: './live-channel.page.scss',
 })
@@ -103,10 +86,6 @@ export class LiveChannelPage {
   readonly currentDate = new Date();
   isContentUpdated = true;
 
-  readonly carousel = computed(() => {
-    const n = this.channels().length;
-    return { ...carouselOptions(n), spaceBetween: 5, slidesOffsetBefore: 5 };
-  });
   readonly locked = computed(() =>
     this.subs.lockAppCondition(
       this.appConfig,
@@ -116,7 +95,6 @@ export class LiveChannelPage {
     ),
   );
   readonly ppvActive = computed(() => (this.ppvEvents()?.length ?? 0) > 0);
-  readonly image = channelImage;
 
   private readonly preview = viewChild(ChannelPreview);
   private readonly video = computed(() => this.preview()?.video()?.nativeElement);
@@ -252,14 +230,6 @@ export class LiveChannelPage {
       wholePlans: this.entireChannelSubs(),
     };
     void this.purchase.showBuyAlert(LIVE_PROFILE, ctx, channel);
-  }
-
-  isShown(channel: Channel): boolean {
-    return channel === this.liveDetail();
-  }
-
-  isChosen(channel: Channel): boolean {
-    return sameId(channel?.id, this.channelId());
   }
 
   private destroy(): void {
