@@ -22,14 +22,14 @@ function render() {
   return { fixture, root, host: fixture.componentInstance };
 }
 
+// No warning while empty; the loose test refuses a blank and passes a one-letter ending.
+const WARNED = ['a', 'n e@e.co', 'n@e'];
+const NOT_WARNED = ['', 'n@e.c'];
+
 describe('e-mail field', () => {
-  it.each<[string, boolean]>([
-    ['', false],
-    ['a', true],
-    ['n e@e.co', true],
-    ['n@e', true],
-    // The loose test: a one-letter ending passes.
-    ['n@e.c', false],
+  it.each([
+    ...WARNED.map((t) => [t, true] as const),
+    ...NOT_WARNED.map((t) => [t, false] as const),
   ])('%j shows the warning: %s', async (text, shown) => {
     const { fixture, root, host } = render();
     host.email.set(text);
