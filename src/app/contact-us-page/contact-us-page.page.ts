@@ -36,23 +36,14 @@ interface ContactItem {
         <h2>Contact Information</h2>
         <ion-list lines="none">
           @for (item of items; track item.caption) {
-            @if (item.href) {
-              <ion-item class="contact__item" [href]="item.href" detail="false">
-                <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
-                <ion-label>
-                  <p class="contact__caption">{{ item.caption }}</p>
-                  <h3>{{ item.value }}</h3>
-                </ion-label>
-              </ion-item>
-            } @else {
-              <ion-item class="contact__item">
-                <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
-                <ion-label>
-                  <p class="contact__caption">{{ item.caption }}</p>
-                  <h3>{{ item.value }}</h3>
-                </ion-label>
-              </ion-item>
-            }
+            <!-- Only an item with an address is a link: an ion-item with any href, even null, is one. -->
+            <ion-item class="contact__item" [href]="item.href ?? undefined" [detail]="false">
+              <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
+              <ion-label>
+                <p class="contact__caption">{{ item.caption }}</p>
+                <h3>{{ item.value }}</h3>
+              </ion-label>
+            </ion-item>
           }
         </ion-list>
       </div>
