@@ -61,6 +61,17 @@ async function openFavorites(page: Page) {
   return fav;
 }
 
+/** A tap on the first video favourite opens its detail page in the favourites tab. */
+async function openFirstVideoFavorite(page: Page) {
+  const fav = await openFavorites(page);
+  const [first] = await favoritesOf('video');
+  await fav.locator('.fav-row', { hasText: first.content_object.title }).click();
+  await expect(page).toHaveURL(
+    new RegExp(`/tabs/favorites/video-detail/${first.content_object.uuid}$`),
+  );
+  await expect(page.locator('app-video-detail .title')).toHaveText(first.content_object.title);
+}
+
 /** Answers of matching requests wait until `releaseAnswers` (or the next reset). */
 async function holdAnswers(method: string, path: string) {
   const res = await fetch(`${PLATFORM_URL}/__test/hold`, {
@@ -220,13 +231,7 @@ test.describe('favourites page', () => {
     page,
   }) => {
     await seedFavorites(page);
-    const fav = await openFavorites(page);
-    const [first] = await favoritesOf('video');
-    await fav.locator('.fav-row', { hasText: first.content_object.title }).click();
-    await expect(page).toHaveURL(
-      new RegExp(`/tabs/favorites/video-detail/${first.content_object.uuid}$`),
-    );
-    await expect(page.locator('app-video-detail .title')).toHaveText(first.content_object.title);
+    await openFirstVideoFavorite(page);
   });
 
   test('an audio favourite no loaded category lists opens its own track in the player', async ({
@@ -323,13 +328,7 @@ test.describe('favourites page', () => {
   test('a video favourite opens the video detail page of the favourites tab', async ({ page }) => {
     await seedFavorites(page);
     await visitHome(page);
-    const fav = await openFavorites(page);
-    const [first] = await favoritesOf('video');
-    await fav.locator('.fav-row', { hasText: first.content_object.title }).click();
-    await expect(page).toHaveURL(
-      new RegExp(`/tabs/favorites/video-detail/${first.content_object.uuid}$`),
-    );
-    await expect(page.locator('app-video-detail .title')).toHaveText(first.content_object.title);
+    await openFirstVideoFavorite(page);
   });
 
   test('a video favourite in a category sold through plans shows the buy alert', async ({

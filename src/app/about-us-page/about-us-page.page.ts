@@ -1,26 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppConfig } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { textOf } from '../core/text';
+import { BackToolbarComponent } from '../shared/back-toolbar.component';
 
 @Component({
   selector: 'app-about-us-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, BackToolbarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-        <ion-title>About Us</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header><app-back-toolbar pageTitle="About Us" /></ion-header>
     <ion-content class="ion-padding">
       <div class="about__logo ion-text-center">
         <img src="assets/images/logo.png" alt="App Logo" />

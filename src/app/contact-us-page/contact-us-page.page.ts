@@ -1,20 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, globeOutline, mailOutline, personOutline } from 'ionicons/icons';
 
 import { AppConfig } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { textOf } from '../core/text';
+import { BackToolbarComponent } from '../shared/back-toolbar.component';
 import { mailtoHref, telHref } from './contact-links';
 
 interface ContactItem {
@@ -26,26 +23,10 @@ interface ContactItem {
 
 @Component({
   selector: 'app-contact-us-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-  ],
+  imports: [IonHeader, IonContent, BackToolbarComponent, IonList, IonItem, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-        <ion-title>Contact Us</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header><app-back-toolbar pageTitle="Contact Us" /></ion-header>
     <ion-content class="ion-padding">
       <p class="contact__notice">
         You can get in touch with us through below information. We will reach out to you as soon as
@@ -55,23 +36,14 @@ interface ContactItem {
         <h2>Contact Information</h2>
         <ion-list lines="none">
           @for (item of items; track item.caption) {
-            @if (item.href) {
-              <ion-item class="contact__item" [href]="item.href" detail="false">
-                <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
-                <ion-label>
-                  <p class="contact__caption">{{ item.caption }}</p>
-                  <h3>{{ item.value }}</h3>
-                </ion-label>
-              </ion-item>
-            } @else {
-              <ion-item class="contact__item">
-                <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
-                <ion-label>
-                  <p class="contact__caption">{{ item.caption }}</p>
-                  <h3>{{ item.value }}</h3>
-                </ion-label>
-              </ion-item>
-            }
+            <!-- Only an item with an address is a link: an ion-item with any href, even null, is one. -->
+            <ion-item class="contact__item" [href]="item.href ?? undefined" [detail]="false">
+              <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
+              <ion-label>
+                <p class="contact__caption">{{ item.caption }}</p>
+                <h3>{{ item.value }}</h3>
+              </ion-label>
+            </ion-item>
           }
         </ion-list>
       </div>

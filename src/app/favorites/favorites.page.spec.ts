@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ToastController } from '../core/modal/overlay-controllers';
 import { AudioPlayers } from '../core/audio-playback/audio-players';
 import { CommonService } from '../core/common.service';
+import { ToastController } from '../core/modal/overlay-controllers';
 import { FavoriteEntry } from '../core/models';
 import { DetailNavigation } from '../core/navigation';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
+import { useWindowedRowsTestClock } from '../shared/windowed-rows.testing';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { FavoritesPage } from './favorites.page';
 
@@ -95,22 +96,8 @@ async function setup(stored: Record<string, unknown>) {
 }
 
 describe('FavoritesPage', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    // jsdom has no ResizeObserver; the windowed rows only need it to follow the scroll.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe = () => undefined;
-        disconnect = () => undefined;
-      },
-    );
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  useWindowedRowsTestClock();
+  afterEach(() => TestBed.resetTestingModule());
 
   it('lists favourites for a signed-in user; a guest sees none', async () => {
     const lists = { all_video_favorites: [video(1)], all_audio_favorites: [audio(2)] };

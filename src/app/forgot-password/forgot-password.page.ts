@@ -1,18 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { isEmailValid } from '../core/email';
 import { Feedback, ShownOverlay, delay } from '../core/feedback';
 import { logger, statusOf } from '../core/logger';
 import { MessageAnswer, UserService } from '../core/user.service';
+import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
+import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordFieldComponent } from '../shared/password-field.component';
 import {
   EMAIL_SENT,
@@ -31,18 +23,7 @@ type Panel = 'email' | 'pin' | 'success';
 
 @Component({
   selector: 'app-forgot-password',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    PasswordFieldComponent,
-  ],
+  imports: [ACCOUNT_PAGE_PARTS, EmailFieldComponent, PasswordFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
@@ -61,10 +42,6 @@ export class ForgotPasswordPage {
   readonly oneTimePinBoolean = computed(() => this.panel() === 'pin');
   readonly successMessageBoolean = computed(() => this.panel() === 'success');
 
-  protected readonly emailInvalid = computed(() => {
-    const email = this.forgotResetEmail();
-    return email !== '' && !isEmailValid(email);
-  });
   protected readonly passwordShort = computed(() => {
     const n = this.resetPassword().length;
     return n > 0 && n < 8;
@@ -83,39 +60,19 @@ export class ForgotPasswordPage {
   }
 
   async doForgot(): Promise<void> {
-    if (this.busy) return;
-    const stop = forgotCheck(this.forgotResetEmail());
-    if (stop) {
-      await this.feedback.toast(stop);
-      return;
-    }
-    this.busy = true;
-    let overlay: ShownOverlay | null = null;
-    try {
-      overlay = await this.feedback.loading();
-      const answer = await this.users.forgotPassword(this.forgotResetEmail());
-      if (messageOf(answer) === EMAIL_SENT) this.panel.set('pin');
-    } catch (err) {
-      logger.error('Forgot password failed:', statusOf(err));
-      void this.feedback.toast(UNKNOWN_EMAIL, { duration: 5000 });
-    } finally {
-      // Released with the answer, not after the overlay's leave animation.
-      this.busy = false;
-      void overlay?.dismiss();
-    }
+    await this.send(forgotCheck(this.forgotResetEmail()), async () => {
+      try {
+        const answer = await this.users.forgotPassword(this.forgotResetEmail());
+        if (messageOf(answer) === EMAIL_SENT) this.panel.set('pin');
+      } catch (err) {
+        logger.error('Forgot password failed:', statusOf(err));
+        void this.feedback.toast(UNKNOWN_EMAIL, { duration: 5000 });
+      }
+    });
   }
 
   async doReset(): Promise<void> {
-    if (this.busy) return;
-    const stop = resetCheck(this.resetPassword(), this.resetOtp());
-    if (stop) {
-      await this.feedback.toast(stop);
-      return;
-    }
-    this.busy = true;
-    let overlay: ShownOverlay | null = null;
-    try {
-      overlay = await this.feedback.loading();
+    await this.send(resetCheck(this.resetPassword(), this.resetOtp()), async () => {
       let answer: MessageAnswer | null;
       try {
         answer = await this.users.resetPassword(
@@ -136,7 +93,23 @@ export class ForgotPasswordPage {
       // The pin is used up: the page stays covered and guarded until the success panel.
       await delay(RESET_WAIT_MS);
       this.panel.set('success');
+    });
+  }
+
+  /** Runs a request under the loading overlay, unless its check stops it or one is under way. */
+  private async send(stop: string | null, request: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    if (stop) {
+      await this.feedback.toast(stop);
+      return;
+    }
+    this.busy = true;
+    let overlay: ShownOverlay | null = null;
+    try {
+      overlay = await this.feedback.loading();
+      await request();
     } finally {
+      // Released with the answer, not after the overlay's leave animation.
       this.busy = false;
       void overlay?.dismiss();
     }

@@ -1,4 +1,11 @@
-import { carouselOptions, moveIndexToFirst, playerBox } from './channel-list';
+import type { Channel } from '../core/models';
+import {
+  carouselOptions,
+  channelImage,
+  moveIndexToFirst,
+  playerBox,
+  thumbOrLogo,
+} from './channel-list';
 
 describe('live channel list', () => {
   it.each([
@@ -13,6 +20,19 @@ describe('live channel list', () => {
     [2, { slidesPerView: 2, loop: false }],
     [3, { slidesPerView: 1.8, loop: true }],
   ])('%d channels in the carousel', (n, opts) => expect(carouselOptions(n)).toEqual(opts));
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'http://elsewhere.example/a.png'])(
+    'a thumbnail %s never reaches an image',
+    (bad) => {
+      const channel: Channel = {
+        id: 2,
+        title: 'Two',
+        thumbnail: bad,
+        thumbnail_sizes: { small: bad },
+      };
+      expect([channelImage(channel), thumbOrLogo(bad)]).toEqual(['', 'assets/images/logo.png']);
+    },
+  );
 });
 
 describe('what the player area shows', () => {

@@ -10,7 +10,6 @@ import type { Channel } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { PurchaseService } from '../core/purchase';
 import { SettingsSheet } from '../shell/settings-sheet.service';
-import { thumbOrLogo } from './channel-list';
 import { LiveChannelPage } from './live-channel.page';
 
 const guided = (id: number): Channel => ({
@@ -168,15 +167,6 @@ describe('LiveChannelPage', () => {
     await page.handleRefresh(refresher);
     expect(common.fetchAppConfig).toHaveBeenCalledTimes(1);
   });
-
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'http://elsewhere.example/a.png'])(
-    'a thumbnail %s never reaches an image',
-    async (bad) => {
-      const { page } = await setup({ get_channel: [plain(1)] });
-      const channel = { ...plain(2), thumbnail: bad, thumbnail_sizes: { small: bad } };
-      expect([page.image(channel), thumbOrLogo(bad)]).toEqual(['', 'assets/images/logo.png']);
-    },
-  );
 
   it('a guest sees only channels without channel plans', async () => {
     const paid = { ...plain(5), live_stream_subscription_plans: [{ uuid: 'p' }] };

@@ -1,14 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,22 +28,14 @@ import type {
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { LIVE_PROFILE, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
-import { ImageFallbackDirective } from '../shared/image-fallback.directive';
-import { SwiperDirective } from '../shared/swiper.directive';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { ChannelCarousel } from './channel-carousel.component';
+import { moveIndexToFirst, playerBox, routeChannelId, sameId } from './channel-list';
+import { ChannelLoad, ChannelLoads } from './channel-loads';
 import { ChannelPreview } from './channel-preview.component';
-import {
-  carouselOptions,
-  channelImage,
-  moveIndexToFirst,
-  playerBox,
-  routeChannelId,
-  sameId,
-} from './channel-list';
+import { ChannelRows } from './channel-rows.component';
 import { GuideTimer } from './guide-timer';
-
-const FIRST_LOAD_DELAY_MS = 4000;
 
 @Component({
   selector: 'app-live-channel',
@@ -67,12 +49,11 @@ const FIRST_LOAD_DELAY_MS = 4000;
     IonRefresherContent,
     IonSkeletonText,
     TabPageHeader,
-    SwiperDirective,
-    ImageFallbackDirective,
+    ChannelRows,
+    ChannelCarousel,
     ChannelPreview,
   ],
   providers: [InlinePlayback],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './live-channel.page.html',
   styleUrl: './live-channel.page.scss',
 })
@@ -97,20 +78,14 @@ export class LiveChannelPage {
   private readonly guide = new GuideTimer(this.api);
   readonly currentPlaylist = this.guide.playlist;
   readonly nowPlaying = this.guide.nowPlaying;
+  private readonly loads = new ChannelLoads(this.common, (load) => this.showLoad(load));
 
   appConfig: AppConfig | null;
-  /** The last load ran without a stored configuration, so the next entry loads again. */
-  private loadedWithoutConfig = false;
-  private left = false;
   userInfo: UserInfo | null;
   plugin: PluginInfo | null = null;
   readonly currentDate = new Date();
   isContentUpdated = true;
 
-  readonly carousel = computed(() => {
-    const n = this.channels().length;
-    return { ...carouselOptions(n), spaceBetween: 5, slidesOffsetBefore: 5 };
-  });
   readonly locked = computed(() =>
     this.subs.lockAppCondition(
       this.appConfig,
@@ -120,11 +95,9 @@ export class LiveChannelPage {
     ),
   );
   readonly ppvActive = computed(() => (this.ppvEvents()?.length ?? 0) > 0);
-  readonly image = channelImage;
 
   private readonly preview = viewChild(ChannelPreview);
   private readonly video = computed(() => this.preview()?.video()?.nativeElement);
-  private firstLoadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly contentUpdated: Subscription;
   private destroyed = false;
 
@@ -147,34 +120,9 @@ export class LiveChannelPage {
     this.channelId.set(routeChannelId(inject(ActivatedRoute)));
     const state = inject(Router).currentNavigation()?.extras?.state as
       { data?: unknown } | undefined;
-    if (Array.isArray(state?.data)) this.channels.set(state.data as Channel[]);
-
-    if (this.channels().length > 0 || Array.isArray(state?.data)) {
-      this.firstLoadTimer = setTimeout(() => {
-        this.firstLoadTimer = null;
-        this.initData(this.channels());
-        this.loadingSkeleton.set(false);
-      }, FIRST_LOAD_DELAY_MS);
-    } else if (!this.common.hasStoredConfig() && !this.subs.checkUserToken(this.userInfo)) {
-      // A first launch: the tenant key arrives with the configuration another page asks for.
-      this.loadedWithoutConfig = true;
-    } else {
-      void this.common
-        .initChannelValues()
-        .then((ok) => this.channelsFailed.set(ok === false))
-        .finally(() => {
-          if (this.destroyed) return;
-          this.initData();
-          this.loadingSkeleton.set(false);
-        });
-    }
-    // Once a configuration is stored, a page that has none loads now if shown, else on entry.
-    effect(() => {
-      if (this.common.configStoredTimes() === 0) return;
-      untracked(() => {
-        if (this.loadedWithoutConfig && !this.left && !this.destroyed) void this.reload();
-      });
-    });
+    const handed = Array.isArray(state?.data);
+    if (handed) this.channels.set(state?.data as Channel[]);
+    this.loads.start(handed, this.subs.checkUserToken(this.userInfo));
 
     // An element that leaves the screen is released, so it cannot load on detached.
     let shown: HTMLVideoElement | undefined;
@@ -188,14 +136,12 @@ export class LiveChannelPage {
   }
 
   ionViewWillEnter(): void {
-    this.left = false;
     this.inline.resume();
-    if (this.loadedWithoutConfig && this.common.hasStoredConfig()) void this.reload();
-    else if (!this.isContentUpdated) this.initData();
+    if (!this.loads.enter() && !this.isContentUpdated) this.initData();
   }
 
   ionViewDidLeave(): void {
-    this.left = true;
+    this.loads.leave();
     this.inline.pause();
   }
 
@@ -207,7 +153,7 @@ export class LiveChannelPage {
     if (this.destroyed) return;
     this.userInfo = this.store.getJson<UserInfo>('user_info');
     this.appConfig = this.store.getJson<AppConfig>('app_config');
-    this.loadedWithoutConfig = !this.common.hasStoredConfig();
+    this.loads.ran();
     const stored = this.store.getJson<Channel[]>('get_channel');
     const events = this.store.getJson<PpvEvent[]>('ppv_events');
     this.ppvEvents.set(Array.isArray(events) ? events : null);
@@ -263,21 +209,16 @@ export class LiveChannelPage {
 
   async handleRefresh(event: Event): Promise<void> {
     try {
-      // After a failed start the configuration is asked first, since without its key
-      // the channel, event and plan requests cannot be sent.
-      if (!this.common.hasStoredConfig()) await this.common.fetchAppConfig();
-      await this.reload();
+      await this.loads.refresh();
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
   }
 
-  private async reload(): Promise<void> {
-    this.loadedWithoutConfig = false;
-    const ok = await this.common.initChannelValues();
-    if (this.destroyed) return;
-    this.channelsFailed.set(!ok);
-    this.initData();
+  /** A first load or a reload has run: shows its channels and ends the placeholders. */
+  private showLoad({ failed, handed }: ChannelLoad): void {
+    if (failed !== undefined) this.channelsFailed.set(failed);
+    this.initData(handed ? this.channels() : undefined);
     this.loadingSkeleton.set(false);
   }
 
@@ -291,20 +232,11 @@ export class LiveChannelPage {
     void this.purchase.showBuyAlert(LIVE_PROFILE, ctx, channel);
   }
 
-  isShown(channel: Channel): boolean {
-    return channel === this.liveDetail();
-  }
-
-  isChosen(channel: Channel): boolean {
-    return sameId(channel?.id, this.channelId());
-  }
-
   private destroy(): void {
     this.destroyed = true;
     this.contentUpdated.unsubscribe();
     this.guide.stop();
-    if (this.firstLoadTimer !== null) clearTimeout(this.firstLoadTimer);
-    this.firstLoadTimer = null;
+    this.loads.stop();
     this.inline.release();
   }
 }

@@ -3,11 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { DataService } from '../core/data.service';
 import { ModalController } from '../core/modal/modal-controller';
+import { ToastController } from '../core/modal/overlay-controllers';
 import { setUpCore } from '../core/testing';
+import { fakeFeedback } from '../shared/feedback.testing';
 import { isEmail, loginFailureText, withEmailTest } from './login-rules';
 import { LoginPage } from './login.page';
 
@@ -62,13 +63,7 @@ describe('login page', () => {
 
   async function setUp(sheetOpen = true) {
     const { http, store } = setUpCore({}, [provideIonicAngular(), provideRouter([])]);
-    const toasts: string[] = [];
-    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (o) => {
-      toasts.push(String(o?.message));
-      return { present: async () => undefined } as never;
-    });
-    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue(overlay as never);
+    const { toasts, overlay } = fakeFeedback();
     const sheet = { dismiss: vi.fn(async () => true) };
     vi.spyOn(TestBed.inject(ModalController), 'getTop').mockResolvedValue(
       (sheetOpen ? sheet : undefined) as never,

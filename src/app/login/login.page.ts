@@ -1,39 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { accessTokenOf } from '../core/access-token';
 import { ApiService } from '../core/api.service';
 import { DataService } from '../core/data.service';
 import { logger, statusOf } from '../core/logger';
+import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
+import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
 import { PasswordFieldComponent } from '../shared/password-field.component';
 import { LoginHandoff } from './login-handoff.service';
 import { LoginAccount, loginCheck, loginFailureText, withEmailTest } from './login-rules';
 
 @Component({
   selector: 'app-login',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    PasswordFieldComponent,
-  ],
+  imports: [ACCOUNT_PAGE_PARTS, PasswordFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

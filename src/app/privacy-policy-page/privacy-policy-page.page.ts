@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -9,18 +7,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppConfig } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { textOf } from '../core/text';
+import { BackToolbarComponent } from '../shared/back-toolbar.component';
 
 @Component({
   selector: 'app-privacy-policy-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackToolbarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-        <ion-title>Privacy Policy</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header><app-back-toolbar pageTitle="Privacy Policy" /></ion-header>
     <ion-content [fullscreen]="true" class="ion-padding">
       <!-- The collapsible large title exists in the iOS look only; the app forces the Android one. -->
       <ion-header collapse="condense" mode="ios">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -19,11 +19,11 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
       <ion-input
         [type]="hidden() ? 'password' : 'text'"
         [attr.autocomplete]="autocomplete()"
-        [attr.placeholder]="placeholder()"
+        [attr.placeholder]="placeholder() ?? label()"
         [attr.aria-label]="label()"
         [value]="value()"
         (keypress)="keyFilter()?.($event)"
-        (ionInput)="valueChange.emit(textOf($event.detail.value))"
+        (ionInput)="value.set(textOf($event.detail.value))"
       />
       <ion-button
         slot="end"
@@ -53,10 +53,10 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
   `,
 })
 export class PasswordFieldComponent {
-  readonly value = input('');
-  readonly placeholder = input.required<string>();
-  /** The field's name for assistive technology. */
+  readonly value = model('');
+  /** The field's name for assistive technology; also its placeholder, unless one is given. */
   readonly label = input.required<string>();
+  readonly placeholder = input<string>();
   readonly autocomplete = input<'current-password' | 'new-password'>('current-password');
   /** True while the characters are hidden. */
   readonly hidden = input(true);
@@ -65,7 +65,6 @@ export class PasswordFieldComponent {
   /** Cancels the key presses it refuses. */
   readonly keyFilter = input<((event: KeyboardEvent) => void) | null>(null);
 
-  readonly valueChange = output<string>();
   /** The eye was tapped. */
   readonly eyeTap = output<void>();
 

@@ -1,13 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { ModalController } from '../core/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../environments/environment';
 import { SAVE_FAILED } from '../core/feedback';
 import { setUpCore } from '../core/testing';
+import { fakeFeedback } from '../shared/feedback.testing';
 import {
   ACCOUNT_CREATED,
   LOAD_FAILED,
@@ -87,13 +87,7 @@ describe('sign-up page', () => {
 
   function setUp() {
     const { http, store } = setUpCore({}, [provideIonicAngular(), provideRouter([])]);
-    const toasts: string[] = [];
-    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (o) => {
-      toasts.push(String(o?.message));
-      return { present: async () => undefined } as never;
-    });
-    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue(overlay as never);
+    const { toasts, overlay } = fakeFeedback();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const sheet = { dismiss: vi.fn(async () => true) };
     vi.spyOn(TestBed.inject(ModalController), 'getTop').mockResolvedValue(sheet as never);

@@ -8,20 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../environments/environment';
 import { ApiService, segment } from '../core/api.service';
 import { CommonService } from '../core/common.service';
-import { isEmailValid } from '../core/email';
 import { Feedback, SAVE_FAILED, ShownOverlay, delay } from '../core/feedback';
 import { logger, statusOf } from '../core/logger';
 import { SubscriberInfo, UserInfo } from '../core/models';
@@ -29,6 +19,8 @@ import { KeyValueStore } from '../core/platform/key-value-store';
 import { SignInHandoff } from '../core/sign-in-handoff';
 import { subscriberSaveRequest, userText, withUserField } from '../core/subscriber-save-request';
 import { SubscriptionService } from '../core/subscription.service';
+import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
+import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordFieldComponent } from '../shared/password-field.component';
 import { sheetNavOf } from '../shell/sheet-nav';
 import {
@@ -47,20 +39,14 @@ export const SIGNUP_WAIT_MS = 1500;
 
 type Panel = 'register' | 'complete' | 'success';
 
+const NAME_FIELDS = [
+  { key: 'first_name', label: 'First Name', autocomplete: 'given-name' },
+  { key: 'last_name', label: 'Last Name', autocomplete: 'family-name' },
+] as const;
+
 @Component({
   selector: 'app-signup',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    PasswordFieldComponent,
-  ],
+  imports: [ACCOUNT_PAGE_PARTS, EmailFieldComponent, PasswordFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
@@ -86,14 +72,26 @@ export class SignupPage {
   readonly subsInfo = signal<SubscriberInfo | null>(null);
 
   protected readonly usernameShort = computed(() => tooShort(this.account().username));
-  protected readonly passwordShort = computed(() => tooShort(this.account().password));
-  protected readonly emailInvalid = computed(() => {
-    const email = this.account().email;
-    return email !== '' && !isEmailValid(email);
-  });
-  protected readonly passwordsDiffer = computed(
+  private readonly passwordShort = computed(() => tooShort(this.account().password));
+  private readonly passwordsDiffer = computed(
     () => this.confirmPassword() !== '' && this.confirmPassword() !== this.account().password,
   );
+  /** The password and its confirmation, each with the warning above it. */
+  protected readonly passwordFields = computed(() => [
+    {
+      label: 'Password',
+      value: this.account().password,
+      warning: this.passwordShort() ? 'Password must be at least 8 characters long.' : null,
+      set: (value: string) => this.setAccount('password', value),
+    },
+    {
+      label: 'Confirm Password',
+      value: this.confirmPassword(),
+      warning: this.passwordsDiffer() ? 'Passwords do not match.' : null,
+      set: (value: string) => this.setConfirmPassword(value),
+    },
+  ]);
+  protected readonly nameFields = NAME_FIELDS;
   protected readonly user = (key: string) => userText(this.subsInfo(), key);
 
   protected readonly preventSpecialChars = preventSpecialChars;

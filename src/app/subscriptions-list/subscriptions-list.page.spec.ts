@@ -8,6 +8,7 @@ import { ToastController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { SubscriberInfo } from '../core/models';
 import { setUpCore } from '../core/testing';
+import { useWindowedRowsTestClock } from '../shared/windowed-rows.testing';
 import { listEntries, rowOf, withoutEntry } from './subscription-rows';
 import { SubscriptionsListPage } from './subscriptions-list.page';
 
@@ -78,20 +79,7 @@ describe('subscription rows', () => {
 });
 
 describe('subscriptions list page', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe = () => undefined;
-        disconnect = () => undefined;
-      },
-    );
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  useWindowedRowsTestClock();
 
   async function render(stored: Record<string, object> = {}) {
     const { http, store } = setUpCore(

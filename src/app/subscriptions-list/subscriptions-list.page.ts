@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,14 +8,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CommonService } from '../core/common.service';
 import { Feedback, delay } from '../core/feedback';
 import { logger } from '../core/logger';
 import { SubscriberInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
+import { BackToolbarComponent } from '../shared/back-toolbar.component';
 import { WindowedRowsComponent } from '../shared/windowed-rows.component';
 import {
   ListEntry,
@@ -38,10 +35,7 @@ export const ROW_HEIGHT_PX = 72;
   selector: 'app-subscriptions-list',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    BackToolbarComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

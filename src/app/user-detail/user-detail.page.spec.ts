@@ -4,10 +4,10 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { SAVE_FAILED } from '../core/feedback';
 import { setUpCore, settle } from '../core/testing';
+import { fakeFeedback } from '../shared/feedback.testing';
 import { UserDetailPage } from './user-detail.page';
 
 const SUBSCRIBER = `${environment.config.apiBaseUrl}/billing/subscriber/retrieve/`;
@@ -30,18 +30,12 @@ describe('account page', () => {
       provideIonicAngular(),
       provideRouter([]),
     ]);
-    const toasts: string[] = [];
-    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (o) => {
-      toasts.push(String(o?.message));
-      return { present: async () => undefined } as never;
-    });
+    const { toasts, overlay } = fakeFeedback();
     const alerts: unknown[] = [];
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (o) => {
       alerts.push(o);
       return { present: async () => undefined } as never;
     });
-    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue(overlay as never);
     const fixture = TestBed.createComponent(UserDetailPage);
     // The page sits on the settings sheet's navigation stack.
     nav = Object.assign(document.createElement('ion-nav'), { push: vi.fn(async () => true) });

@@ -7,16 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CommonService } from '../core/common.service';
 import { Feedback, SAVE_FAILED } from '../core/feedback';
@@ -24,24 +15,25 @@ import { logger } from '../core/logger';
 import { SubscriberInfo, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { subscriberSaveRequest, userText, withUserField } from '../core/subscriber-save-request';
+import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
 import { sheetNavOf } from '../shell/sheet-nav';
 
 type EditableField = 'first_name' | 'last_name' | 'username';
 
+const EDITABLE_FIELDS: readonly {
+  key: EditableField;
+  label: string;
+  autocomplete: string;
+  autocapitalize?: 'off';
+}[] = [
+  { key: 'first_name', label: 'First Name', autocomplete: 'given-name' },
+  { key: 'last_name', label: 'Last Name', autocomplete: 'family-name' },
+  { key: 'username', label: 'Username', autocomplete: 'username', autocapitalize: 'off' },
+];
+
 @Component({
   selector: 'app-user-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonButton,
-  ],
+  imports: [ACCOUNT_PAGE_PARTS, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './user-detail.page.html',
   styleUrl: './user-detail.page.scss',
@@ -59,6 +51,7 @@ export class UserDetailPage {
   readonly subsInfo = signal<SubscriberInfo | null>(null);
   readonly userInfo = signal<UserInfo | null>(null);
   protected readonly user = (key: string) => userText(this.subsInfo(), key);
+  protected readonly editableFields = EDITABLE_FIELDS;
 
   /** True while a save is under way: "Save Changes" waits for it. */
   protected readonly saving = signal(false);
