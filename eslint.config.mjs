@@ -79,6 +79,16 @@ export default defineConfig([
       ],
       // A leading underscore marks a parameter kept for the callers' shape.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Ionic's own controllers define their overlay element when created, which puts it in
+      // the chunk of whoever injects them: the start bundle, for the core services.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['modal', 'loading', 'toast'].map((kind) => ({
+          name: `@ionic/angular/${kind}-controller`,
+          message:
+            'Use core/modal/ (modal-controller.ts, overlay-controllers.ts): it loads the element at its first use.',
+        })),
+      ],
     },
   },
   {
