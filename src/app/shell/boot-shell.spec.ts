@@ -18,11 +18,10 @@ function setUp() {
 }
 
 describe('boot shell', () => {
-  it('goes when the first page is drawn, and a second call is harmless', async () => {
+  it('goes when the first page is drawn, and a second call is harmless', () => {
     const { shell, bootShell } = setUp();
     bootShell.done();
     expect(shell.isConnected).toBe(false);
-    await expect(bootShell.gone).resolves.toBeUndefined();
     expect(() => bootShell.done()).not.toThrow();
   });
 
@@ -30,9 +29,8 @@ describe('boot shell', () => {
     ['cancelled', new NavigationCancel(1, '/tabs/home', 'guard')],
     ['failed', new NavigationError(1, '/tabs/home', new Error('no chunk'))],
   ])('goes when the first navigation is %s', async (_, event) => {
-    const { events, shell, bootShell } = setUp();
+    const { events, shell } = setUp();
     events.next(event);
     expect(shell.isConnected).toBe(false);
-    await expect(bootShell.gone).resolves.toBeUndefined();
   });
 });

@@ -10,9 +10,6 @@ import { filter, take } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class BootShell {
   private readonly document = inject(DOCUMENT);
-  private markDone!: () => void;
-  /** Resolves when the logo screen has gone. */
-  readonly gone = new Promise<void>((resolve) => (this.markDone = resolve));
   // A first navigation that ends without a page must not leave the logo up for good.
   private readonly unfinished = inject(Router)
     .events.pipe(
@@ -25,6 +22,5 @@ export class BootShell {
   done(): void {
     this.document.querySelector('.boot-shell')?.remove();
     this.unfinished.unsubscribe();
-    this.markDone();
   }
 }

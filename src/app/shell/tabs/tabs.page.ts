@@ -1,27 +1,18 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { home, musicalNotes, search, tv } from 'ionicons/icons';
 
 import { CommonService } from '../../core/common.service';
-import { BootShell } from '../boot-shell';
 import { AppTabs } from './app-tabs.component';
 import { TabBarStart } from './tab-bar-start';
 
 @Component({
   selector: 'app-tabs',
-  imports: [AppTabs, IonTabBar, IonTabButton, IonIcon],
-  // The tab labels are plain <ion-label> elements that the tab button styles: Ionic's label
-  // component adds nothing to them and would bring its code to the start.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [AppTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   providers: [TabBarStart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
@@ -37,7 +28,7 @@ export class TabsPage {
 
   constructor() {
     addIcons({ home, musicalNotes, tv, search });
-    void inject(BootShell).gone.then(() => setTimeout(() => this.barShown.set(true)));
+    afterNextRender(() => setTimeout(() => this.barShown.set(true)));
     // Creating the content service starts its links-document fetch.
     inject(CommonService);
     // The configuration request leaves in a task of its own, ahead of the first page's.
