@@ -85,6 +85,12 @@ const row = (page: Page, title: string) =>
 const slide = (page: Page, rowTitle: string, title: string) =>
   row(page, rowTitle).locator('.music-slide', { hasText: title });
 
+/** Rows below the fold draw their slides once they come near the screen. */
+async function openAudiobook(page: Page) {
+  await row(page, 'Audiobooks').scrollIntoViewIfNeeded();
+  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+}
+
 async function singleCycle(page: Page) {
   await slide(page, 'Chill Beats', 'Blue Drive').click();
   const player = page.locator('app-audio-detail');
@@ -99,7 +105,7 @@ async function singleCycle(page: Page) {
 }
 
 async function albumCycle(page: Page) {
-  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+  await openAudiobook(page);
   const album = page.locator('app-audio-series-detail');
   await album.locator('.play-chip').click();
   await album.getByRole('button', { name: 'Pause' }).waitFor();
@@ -113,7 +119,7 @@ async function albumCycle(page: Page) {
 
 /** The album player's close chip, then a free row, which hands over to the single-audio player. */
 async function albumRowCycle(page: Page) {
-  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+  await openAudiobook(page);
   const album = page.locator('app-audio-series-detail');
   await album.locator('.play-chip').click();
   await album.getByRole('button', { name: 'Pause' }).waitFor();
