@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 import { ModalController } from '../modal/modal-controller';
 import type { AodCategory, Audio } from '../models';
@@ -124,6 +125,7 @@ function minimizedSheet() {
 export class AudioPlayers {
   private readonly modals = inject(ModalController);
   private readonly pages = inject(AUDIO_PLAYER_PAGES);
+  private readonly router = inject(Router);
   private busy = false;
   private readonly shown = new Set<HTMLIonModalElement>();
 
@@ -166,6 +168,15 @@ export class AudioPlayers {
       htmlAttributes: { 'aria-label': 'Minimized album player' },
       ...minimizedSheet(),
     });
+  }
+
+  /** A player's Close: its sheet goes; reached by an address, it leaves for the Music tab. */
+  leave(host: HTMLElement): void {
+    if (!host.closest('ion-modal')) {
+      void this.router.navigateByUrl('/tabs/audio');
+      return;
+    }
+    this.modals.dismiss().catch(() => undefined);
   }
 
   /** Dismisses every player this opener has shown (sign-out). */
