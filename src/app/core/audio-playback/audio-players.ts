@@ -92,11 +92,17 @@ export type OpenedBy = 'tap' | 'handOver';
 /** How a player is shown: a full-height sheet, or a plain full-screen modal. */
 export type PlayerPresentation = 'sheet' | 'fullscreen';
 
+/**
+ * A sheet of one breakpoint: its handle has nothing to cycle to, so it is no button. A
+ * focusable handle took focus back whenever focus was returned to the sheet (the start
+ * overlay does so as it fades), and while the next player came up over the leaving sheet,
+ * that player's focus trap and the handle passed focus to each other until the stack ran out.
+ */
 function fullHeightSheet() {
   return {
     initialBreakpoint: 1,
     breakpoints: [1],
-    handleBehavior: 'cycle' as const,
+    handleBehavior: 'none' as const,
     canDismiss: true,
   };
 }
