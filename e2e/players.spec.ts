@@ -200,6 +200,43 @@ test.describe('one opening at a time', () => {
   });
 });
 
+test.describe('fast hand-overs', () => {
+  test('Stop and a track row as soon as the start overlay lets go: focus settles in the new player', async ({
+    page,
+  }) => {
+    // The album's track answers once its start overlay is up, so that overlay is always seen.
+    let holding = false;
+    const held: (() => void)[] = [];
+    await page.route('**/media/audio/**', async (route) => {
+      if (holding) await new Promise<void>((r) => held.push(r));
+      await route.fallback().catch(() => undefined);
+    });
+    await openMusicTab(page);
+    for (let i = 0; i < 3; i++) {
+      holding = true;
+      await openAudiobook(page);
+      await albumPlayer(page).locator('.play-chip').click();
+      await expect(page.locator('ion-loading')).toContainText('Initiating Audio...');
+      holding = false;
+      held.splice(0).forEach((release) => release());
+      // Stop lands the moment the fading overlay lets taps through, and a row right after:
+      // the album sheet slides away under the track's player while the overlay still fades.
+      await albumPlayer(page).locator('.chip-close').click();
+      await albumPlayer(page).locator('.track-row').first().click();
+      await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(albumPlayer(page)).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.evaluate(() => !!document.activeElement?.closest('ion-modal:has(app-audio-detail)')),
+        )
+        .toBe(true);
+      await player(page).getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => sounding(page)).toBe(0);
+    }
+  });
+});
+
 test.describe('media never outlives its control', () => {
   test('a track that answers after the watchdog never sounds; play starts afresh', async ({
     page,

@@ -3,6 +3,7 @@
 // maximize and close of each player, counting what is left at cycle 10 and cycle 100:
 // DOM nodes (the renderer's own count, detached ones included), the JS heap after forced
 // collections with and without compiled code, audio elements alive or playing, timers.
+// Uncaught page errors are counted too: the inspector keeps each one, so they also grow the heap.
 import { chromium, devices, type Page } from '@playwright/test';
 
 import {
@@ -85,6 +86,12 @@ const row = (page: Page, title: string) =>
 const slide = (page: Page, rowTitle: string, title: string) =>
   row(page, rowTitle).locator('.music-slide', { hasText: title });
 
+/** Rows below the fold draw their slides once they come near the screen. */
+async function openAudiobook(page: Page) {
+  await row(page, 'Audiobooks').scrollIntoViewIfNeeded();
+  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+}
+
 async function singleCycle(page: Page) {
   await slide(page, 'Chill Beats', 'Blue Drive').click();
   const player = page.locator('app-audio-detail');
@@ -99,7 +106,7 @@ async function singleCycle(page: Page) {
 }
 
 async function albumCycle(page: Page) {
-  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+  await openAudiobook(page);
   const album = page.locator('app-audio-series-detail');
   await album.locator('.play-chip').click();
   await album.getByRole('button', { name: 'Pause' }).waitFor();
@@ -113,7 +120,7 @@ async function albumCycle(page: Page) {
 
 /** The album player's close chip, then a free row, which hands over to the single-audio player. */
 async function albumRowCycle(page: Page) {
-  await slide(page, 'Audiobooks', 'Audiobooks: Volume One').click();
+  await openAudiobook(page);
   const album = page.locator('app-audio-series-detail');
   await album.locator('.play-chip').click();
   await album.getByRole('button', { name: 'Pause' }).waitFor();
@@ -140,7 +147,11 @@ try {
   const page = await context.newPage();
   await page.addInitScript(probe);
   if (process.env.AUDIO_BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
-  page.on('pageerror', (e) => console.log('page error:', e.stack ?? e.message));
+  let pageErrors = 0;
+  page.on('pageerror', (e) => {
+    pageErrors++;
+    console.log('page error:', e.stack ?? e.message);
+  });
   const cdp = await context.newCDPSession(page);
   // As a user gets there: the tab bar stores the configuration, then offers the Music tab.
   await page.goto(`${APP}/tabs/home`);
@@ -258,6 +269,7 @@ try {
   console.log(
     `audio: after the last close: audio elements alive ${end.alive}, playing ${end.playing} (target 0)`,
   );
+  console.log(`audio: uncaught page errors over the whole run: ${pageErrors} (target 0)`);
 } finally {
   await fetch(`${PLATFORM}/__test/reset`, { method: 'POST' }).catch(() => undefined);
   stopAll();

@@ -16,7 +16,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
 
@@ -28,7 +27,6 @@ import {
   audioLocked,
 } from '../core/audio-playback';
 import { CommonService } from '../core/common.service';
-import { ModalController } from '../core/modal/modal-controller';
 import type { AppConfig, Audio, ChannelPlanList, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
@@ -73,8 +71,6 @@ export class AudioDetailPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly common = inject(CommonService);
   private readonly subs = inject(SubscriptionService);
-  private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly players = inject(AudioPlayers);
   private readonly content = viewChild(IonContent);
@@ -142,11 +138,10 @@ export class AudioDetailPage implements OnInit {
   /** Hands the playing track to the minimized player; nothing to hand on before a start. */
   async minimizeAudio(): Promise<void> {
     const audio = this.current();
+    if (!audio || !this.engine.hasMedia()) return;
     // One hand-over: a second tap on the chevron finds the object handed on.
-    if (!audio || !this.engine.hasMedia() || this.engine.isHandedOver) return;
-    const audioPlayer = this.engine.handOver();
-    try {
-      const shown = await this.players.openSingleMinimized({
+    await this.engine.handOverTo((audioPlayer) =>
+      this.players.openSingleMinimized({
         categoryData: this.categoryData,
         audio,
         audioPlayer,
@@ -155,21 +150,13 @@ export class AudioDetailPage implements OnInit {
         audioMute: this.engine.audioMute(),
         categoryId: this.categoryId,
         type: this.type,
-      });
-      if (!shown) this.engine.cancelHandOver();
-    } catch {
-      this.engine.cancelHandOver();
-    }
+      }),
+    );
   }
 
   onDismiss(): void {
     this.engine.stop();
-    // Reached by an address rather than opened as a sheet: Close leaves for the Music tab.
-    if (!this.host.closest('ion-modal')) {
-      void this.router.navigateByUrl('/tabs/audio');
-      return;
-    }
-    this.modals.dismiss().catch(() => undefined);
+    this.players.leave(this.host);
   }
 
   protected tags(track: Audio): string | null {

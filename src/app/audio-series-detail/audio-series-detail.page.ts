@@ -19,7 +19,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
   chevronDown,
@@ -39,7 +38,6 @@ import {
   audioLocked,
   playableTracks,
 } from '../core/audio-playback';
-import { ModalController } from '../core/modal/modal-controller';
 import type { AodCategory, AppConfig, Audio, ChannelPlanList, PluginInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import {
@@ -88,8 +86,6 @@ export class AudioSeriesDetailPage implements OnInit {
   @Input() loadingBoolean: boolean | undefined;
 
   private readonly store = inject(KeyValueStore);
-  private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly players = inject(AudioPlayers);
   private readonly purchase = inject(PurchaseService);
@@ -205,22 +201,15 @@ export class AudioSeriesDetailPage implements OnInit {
 
   onDismiss(): void {
     this.engine.stop();
-    // Reached by an address rather than opened as a sheet: Close leaves for the Music tab.
-    if (!this.host.closest('ion-modal')) {
-      void this.router.navigateByUrl('/tabs/audio');
-      return;
-    }
-    this.modals.dismiss().catch(() => undefined);
+    this.players.leave(this.host);
   }
 
   async minimizeAudio(): Promise<void> {
     const album = this.album;
     if (!album || this.mode() === 'none' || !this.engine.hasMedia()) return;
     // One hand-over: a second tap on the chevron finds the object handed on.
-    if (this.engine.isHandedOver) return;
-    const currentTrack = this.engine.handOver();
-    try {
-      const shown = await this.players.openAlbumMinimized({
+    await this.engine.handOverTo((currentTrack) =>
+      this.players.openAlbumMinimized({
         album,
         shuffleList: this.shuffled(),
         getItemCategory: this.playList(),
@@ -233,11 +222,8 @@ export class AudioSeriesDetailPage implements OnInit {
         playPlaylist: this.mode() === 'play',
         categoryId: this.categoryId,
         type: this.type,
-      });
-      if (!shown) this.engine.cancelHandOver();
-    } catch {
-      this.engine.cancelHandOver();
-    }
+      }),
+    );
   }
 
   /** The same lock test as the play list: a row shows the play icon only for a track it plays. */

@@ -425,6 +425,32 @@ describe('hand-over and take-over', () => {
     },
   );
 
+  it.each([
+    ['a player shows', async () => ({}), true],
+    ['no player shows', async () => null, false],
+    ['the opening fails', () => Promise.reject(new Error('no page')), false],
+  ])('handOverTo once, while %s', async (_n, open, handed) => {
+    const h = harness('single');
+    h.engine.startTrack(track(1));
+    let opened = 0;
+    let release: () => void = () => undefined;
+    const first = h.engine.handOverTo(async (media) => {
+      opened++;
+      expect(media).toBe(last());
+      await new Promise<void>((r) => (release = r));
+      return open();
+    });
+    // A second tap while the first hand-over is under way does nothing.
+    await h.engine.handOverTo(async () => ++opened);
+    release();
+    await first;
+    expect(opened).toBe(1);
+    expect(h.engine.isHandedOver).toBe(handed);
+    h.engine.destroy();
+    // Kept by a player that handed nothing on, it ends with that player.
+    expect(last().released).toBe(!handed);
+  });
+
   it('the album player takes over once; the next track is a new object', () => {
     const src = harness('albumMinimized');
     src.engine.startTrack(null, LIST, 1);

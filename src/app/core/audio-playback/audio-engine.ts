@@ -256,6 +256,20 @@ export class AudioEngine {
     this.handedOver = false;
   }
 
+  /**
+   * Hands the media object to the player `open` shows, once: a second call while handed
+   * over does nothing. When no player shows (null, or a failure), this one keeps the object.
+   */
+  async handOverTo(open: (media: HeldMedia | null) => Promise<unknown>): Promise<void> {
+    if (this.handedOver) return;
+    const media = this.handOver();
+    try {
+      if (!(await open(media))) this.cancelHandOver();
+    } catch {
+      this.cancelHandOver();
+    }
+  }
+
   /** The player has been left: nothing it started goes on, unless it handed its object over. */
   destroy(): void {
     if (this.disposed) return;

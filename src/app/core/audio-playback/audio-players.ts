@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 import { ModalController } from '../modal/modal-controller';
 import type { AodCategory, Audio } from '../models';
@@ -91,11 +92,17 @@ export type OpenedBy = 'tap' | 'handOver';
 /** How a player is shown: a full-height sheet, or a plain full-screen modal. */
 export type PlayerPresentation = 'sheet' | 'fullscreen';
 
+/**
+ * A sheet of one breakpoint: its handle has nothing to cycle to, so it is no button. A
+ * focusable handle took focus back whenever focus was returned to the sheet (the start
+ * overlay does so as it fades), and while the next player came up over the leaving sheet,
+ * that player's focus trap and the handle passed focus to each other until the stack ran out.
+ */
 function fullHeightSheet() {
   return {
     initialBreakpoint: 1,
     breakpoints: [1],
-    handleBehavior: 'cycle' as const,
+    handleBehavior: 'none' as const,
     canDismiss: true,
   };
 }
@@ -124,6 +131,7 @@ function minimizedSheet() {
 export class AudioPlayers {
   private readonly modals = inject(ModalController);
   private readonly pages = inject(AUDIO_PLAYER_PAGES);
+  private readonly router = inject(Router);
   private busy = false;
   private readonly shown = new Set<HTMLIonModalElement>();
 
@@ -166,6 +174,15 @@ export class AudioPlayers {
       htmlAttributes: { 'aria-label': 'Minimized album player' },
       ...minimizedSheet(),
     });
+  }
+
+  /** A player's Close: its sheet goes; reached by an address, it leaves for the Music tab. */
+  leave(host: HTMLElement): void {
+    if (!host.closest('ion-modal')) {
+      void this.router.navigateByUrl('/tabs/audio');
+      return;
+    }
+    this.modals.dismiss().catch(() => undefined);
   }
 
   /** Dismisses every player this opener has shown (sign-out). */

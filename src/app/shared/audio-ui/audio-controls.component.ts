@@ -19,6 +19,19 @@ import {
 import type { AudioEngine } from '../../core/audio-playback';
 import type { Audio } from '../../core/models';
 
+type Direction = -1 | 1;
+
+const STEPS = {
+  seek: {
+    [-1]: { label: 'Back', icon: 'play-back' },
+    [1]: { label: 'Forward', icon: 'play-forward' },
+  },
+  list: {
+    [-1]: { label: 'Previous', icon: 'play-skip-back' },
+    [1]: { label: 'Next', icon: 'play-skip-forward' },
+  },
+} as const;
+
 /** The position slider, the time texts and the row of controls every audio player shows. */
 @Component({
   selector: 'app-audio-controls',
@@ -52,15 +65,10 @@ import type { Audio } from '../../core/models';
           <span class="repeat-one">1</span>
         }
       </ion-button>
-      @if (e.profile.steps === 'seek') {
-        <ion-button fill="clear" aria-label="Back" (click)="e.playBack()">
-          <ion-icon aria-hidden="true" slot="icon-only" name="play-back" />
-        </ion-button>
-      } @else {
-        <ion-button fill="clear" aria-label="Previous" (click)="e.playPreviousTrack(list())">
-          <ion-icon aria-hidden="true" slot="icon-only" name="play-skip-back" />
-        </ion-button>
-      }
+      @let back = step(-1);
+      <ion-button fill="clear" [attr.aria-label]="back.label" (click)="onStep(-1)">
+        <ion-icon aria-hidden="true" slot="icon-only" [name]="back.icon" />
+      </ion-button>
       <ion-button
         fill="clear"
         class="toggle"
@@ -74,15 +82,10 @@ import type { Audio } from '../../core/models';
           [name]="e.isPlaying() ? 'pause-circle' : 'caret-forward-circle'"
         />
       </ion-button>
-      @if (e.profile.steps === 'seek') {
-        <ion-button fill="clear" aria-label="Forward" (click)="e.playForward()">
-          <ion-icon aria-hidden="true" slot="icon-only" name="play-forward" />
-        </ion-button>
-      } @else {
-        <ion-button fill="clear" aria-label="Next" (click)="e.playNextTrack(list())">
-          <ion-icon aria-hidden="true" slot="icon-only" name="play-skip-forward" />
-        </ion-button>
-      }
+      @let forward = step(1);
+      <ion-button fill="clear" [attr.aria-label]="forward.label" (click)="onStep(1)">
+        <ion-icon aria-hidden="true" slot="icon-only" [name]="forward.icon" />
+      </ion-button>
       <ion-button
         fill="clear"
         [attr.aria-label]="e.audioMute() ? 'Mute' : 'Unmute'"
@@ -160,6 +163,20 @@ export class AudioControls {
   protected max(): number {
     const d = this.track()?.duration;
     return typeof d === 'number' && d > 0 ? d : 0;
+  }
+
+  /** The step controls: seconds within the track, or the list's tracks. */
+  protected step(direction: Direction): { label: string; icon: string } {
+    return STEPS[this.engine().profile.steps][direction];
+  }
+
+  protected onStep(direction: Direction): void {
+    const e = this.engine();
+    if (e.profile.steps === 'seek') {
+      if (direction < 0) e.playBack();
+      else e.playForward();
+    } else if (direction < 0) e.playPreviousTrack(this.list());
+    else e.playNextTrack(this.list());
   }
 
   protected onSeek(event: Event): void {

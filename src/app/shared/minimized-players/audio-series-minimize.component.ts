@@ -76,12 +76,12 @@ export class AudioSeriesMinimizeComponent implements OnInit {
   }
 
   async maximizePlayer(): Promise<void> {
-    if (!this.album || this.engine.isHandedOver) return;
-    const audioData = this.engine.handOver();
-    try {
-      const shown = await this.players.openAlbum(
+    const album = this.album;
+    if (!album) return;
+    await this.engine.handOverTo((audioData) =>
+      this.players.openAlbum(
         {
-          album: this.album,
+          album,
           currentTrackIndex: this.engine.currentTrackIndex(),
           shuffleList: this.shuffleList,
           getItemCategory: this.getItemCategory,
@@ -96,10 +96,7 @@ export class AudioSeriesMinimizeComponent implements OnInit {
           loadingBoolean: true,
         },
         'handOver',
-      );
-      if (!shown) this.engine.cancelHandOver();
-    } catch {
-      this.engine.cancelHandOver();
-    }
+      ),
+    );
   }
 }

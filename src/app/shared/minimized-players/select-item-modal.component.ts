@@ -69,10 +69,9 @@ export class SelectItemModalComponent implements OnInit {
 
   async maximizePlayer(): Promise<void> {
     const audio = this.audio;
-    if (!audio || this.engine.isHandedOver) return;
-    const audioData = this.engine.handOver();
-    try {
-      const shown = await this.players.openSingle(
+    if (!audio) return;
+    await this.engine.handOverTo((audioData) =>
+      this.players.openSingle(
         {
           categoryData: this.categoryData,
           audioId: audio.id,
@@ -87,10 +86,7 @@ export class SelectItemModalComponent implements OnInit {
         },
         'sheet',
         'handOver',
-      );
-      if (!shown) this.engine.cancelHandOver();
-    } catch {
-      this.engine.cancelHandOver();
-    }
+      ),
+    );
   }
 }
