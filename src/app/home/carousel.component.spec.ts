@@ -56,6 +56,21 @@ describe('HomeCarousel before Swiper', () => {
     expect(loadSwiper).toHaveBeenCalledTimes(1);
   });
 
+  it('tells the page once the first picture is painted, and at once when it fails', async () => {
+    for (const [type, before] of [
+      ['load', 0],
+      ['error', 1],
+    ] as const) {
+      const { fixture, el } = await render();
+      const painted = vi.fn();
+      fixture.componentInstance.firstPicturePainted.subscribe(painted);
+      el.querySelector('img.card-face')!.dispatchEvent(new Event(type));
+      expect(painted, type).toHaveBeenCalledTimes(before);
+      await frame();
+      expect(painted, type).toHaveBeenCalled();
+    }
+  });
+
   it('asks for Swiper at the first touch', async () => {
     const { el } = await render();
     el.querySelector('swiper-container')!.dispatchEvent(new Event('pointerdown'));

@@ -68,6 +68,8 @@ export class HomeCarousel {
   readonly preRegister = output<PpvEvent>();
   readonly channelDetails = output<Channel>();
   readonly buyChannel = output<Channel>();
+  /** The first card's picture has been painted (or has failed). */
+  readonly firstPicturePainted = output<void>();
 
   private readonly subs = inject(SubscriptionService);
   private readonly inline = inject(InlinePlayback);
@@ -148,7 +150,12 @@ export class HomeCarousel {
 
   /** Once the first picture has been painted, Swiper may come. */
   protected afterFirstPicture(event: Event): void {
-    whenPainted(event.target as HTMLImageElement, () => this.loadSwiper());
+    // A failed picture paints nothing worth waiting for.
+    if (event.type === 'error') this.firstPicturePainted.emit();
+    whenPainted(event.target as HTMLImageElement, () => {
+      this.loadSwiper();
+      this.firstPicturePainted.emit();
+    });
   }
 
   /**

@@ -260,6 +260,39 @@ describe('HomeData', () => {
       expect(data.loadingSkeletonChannel()).toBe(false);
     });
 
+    it('reads channels afresh only once the uncovered carousel is drawn, and not after the end', async () => {
+      const drawn = deferred<void>();
+      const paged = new HomeData({
+        common: common as unknown as CommonService,
+        store: {
+          getJson: (k: string) => (k === 'app_config' ? { package: { access_key: 'k' } } : null),
+        } as unknown as KeyValueStore,
+        subs: { checkLoginRequired: () => false } as unknown as SubscriptionService,
+        afterDrawn: () => drawn.promise,
+      });
+      const refresh = paged.refreshChannelCaches();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(paged.loadingSkeletonChannel()).toBe(false);
+      expect(sent()).toEqual(['refresh']);
+      drawn.resolve();
+      await refresh;
+      expect(sent()).toEqual(['refresh', 'channels']);
+
+      const late = deferred<void>();
+      const ended = new HomeData({
+        common: common as unknown as CommonService,
+        store: { getJson: () => ({ package: { access_key: 'k' } }) } as unknown as KeyValueStore,
+        subs: { checkLoginRequired: () => false } as unknown as SubscriptionService,
+        afterDrawn: () => late.promise,
+      });
+      const gone = ended.refreshChannelCaches();
+      await vi.advanceTimersByTimeAsync(0);
+      ended.destroy();
+      late.resolve();
+      await gone;
+      expect(sent()).toEqual(['refresh', 'channels', 'refresh']);
+    });
+
     it('shows the notice of the configuration that ends the wait, before the loop finds it', async () => {
       const entry = data.enter();
       write('app_config', { package: { access_key: 'k', notification: { notice: 'Hi' } } });

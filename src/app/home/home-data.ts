@@ -35,6 +35,8 @@ interface Deps {
   subs: SubscriptionService;
   /** The configuration loop found a configuration: the rows are on their way. */
   onConfigured?: () => void;
+  /** Resolves once the carousel the dropped skeleton uncovers has been painted. */
+  afterDrawn?: () => Promise<void>;
 }
 
 const POLL_MS = 1000;
@@ -290,7 +292,10 @@ export class HomeData {
     } finally {
       if (!this.ended) {
         this.loadingSkeletonChannel.set(false);
-        await this.initData();
+        // The carousel shows what the caches held; the fresh read's requests wait for that
+        // picture instead of delaying it.
+        await this.deps.afterDrawn?.();
+        if (!this.ended) await this.initData();
       }
     }
   }

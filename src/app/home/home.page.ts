@@ -40,7 +40,7 @@ import { SubscriptionService } from '../core/subscription.service';
 import { transform } from '../core/text';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
-import { FlippedCard } from './carousel-cards';
+import { FlippedCard, carouselCards } from './carousel-cards';
 import { HomeCarousel } from './carousel.component';
 import { HomeChannelList } from './channel-list.component';
 import { Completable, HomeData } from './home-data';
@@ -53,6 +53,7 @@ import {
   rowChosen,
   seriesSlide,
 } from './home-rows';
+import { afterNextPaint, wait } from './when-painted';
 import { defineInfiniteScrollElements } from '../shared/infinite-scroll-elements';
 import { SlideView } from '../shared/slide-view';
 import { SwiperLoader } from '../shared/swiper-loader';
@@ -61,6 +62,8 @@ import { VirtualSlider } from '../shared/virtual-slider.component';
 defineInfiniteScrollElements();
 
 const NO_SERIES: ListCategory[] = [];
+/** How long the channels' fresh read waits for the carousel's first picture. */
+const PICTURE_WAIT_MS = 500;
 
 @Component({
   selector: 'app-home',
@@ -100,6 +103,7 @@ export class HomePage {
     subs: this.subs,
     // The rows come soon after the configuration: their slider code loads meanwhile.
     onConfigured: () => void this.swiperLoader.load(),
+    afterDrawn: () => this.carouselPainted(),
   });
   protected readonly openers = new HomeOpeners(this.injector, this.data);
 
@@ -122,6 +126,8 @@ export class HomePage {
   readonly carouselShown = computed(
     () => this.selectedOption() === 'Categories' && this.selectedChip() === '',
   );
+  /** Ended by the carousel once its first picture is on screen. */
+  protected readonly firstPicture = wait();
   readonly showInfinite = computed(
     () => !this.data.loadingSkeleton() && !(this.data.demandBoolean() && this.data.seriesBoolean()),
   );
@@ -157,6 +163,17 @@ export class HomePage {
       routeSub.unsubscribe();
       this.data.destroy();
     });
+  }
+
+  /**
+   * The dropped channel skeleton's carousel has been painted: its first picture is on screen,
+   * it has no card, or a slow picture has had its time.
+   */
+  private carouselPainted(): Promise<void> {
+    const cards = carouselCards(this.data.ppvEvents(), this.data.channels());
+    if (!this.carouselShown() || cards.length === 0) return afterNextPaint();
+    const slow = new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
+    return Promise.race([this.firstPicture.promise, slow]);
   }
 
   ionViewWillEnter(): void {

@@ -36,3 +36,28 @@ export function whenPainted(img: HTMLImageElement, done: () => void): void {
   const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
   void decoded.catch(() => undefined).then(() => requestAnimationFrame(() => setTimeout(once)));
 }
+
+/** Resolves after the next frame has been painted, or after `maxMs` where no frame comes. */
+export function afterNextPaint(maxMs = 250): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}
+
+/** A wait that a later event ends: `done()` resolves `promise`, once. */
+export interface Wait {
+  readonly promise: Promise<void>;
+  done(): void;
+}
+
+export function wait(): Wait {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, done: () => resolve() };
+}
