@@ -57,6 +57,36 @@ const coreBoundary = {
   },
 };
 
+// Ionic's own controllers define their overlay element when created, which puts it in the
+// chunk of whoever injects them: the start bundle, for the core services.
+const controllerImports = ['modal', 'loading', 'toast'].map((kind) => ({
+  name: `@ionic/angular/${kind}-controller`,
+  message:
+    'Use core/modal/ (modal-controller.ts, overlay-controllers.ts): it loads the element at its first use.',
+}));
+
+/** The first screen's files take their icons from shared/start-icons.ts. */
+const startIcons = {
+  files: [
+    'src/app/home/**/*.ts',
+    'src/app/shell/tabs/**/*.ts',
+    'src/app/shell/tab-page-header/**/*.ts',
+    'src/app/shared/start-icons.ts',
+  ],
+  ignores: ['**/*.spec.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      ...controllerImports,
+      {
+        name: 'ionicons/icons',
+        message:
+          'The start bundle would hold every icon of the app: add the icon to shared/start-icons.ts.',
+      },
+    ],
+  },
+};
+
 export default defineConfig([
   { ignores: ['www/', 'dist/', '.angular/', 'node_modules/', 'test-results/'] },
   {
@@ -79,16 +109,7 @@ export default defineConfig([
       ],
       // A leading underscore marks a parameter kept for the callers' shape.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // Ionic's own controllers define their overlay element when created, which puts it in
-      // the chunk of whoever injects them: the start bundle, for the core services.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        ...['modal', 'loading', 'toast'].map((kind) => ({
-          name: `@ionic/angular/${kind}-controller`,
-          message:
-            'Use core/modal/ (modal-controller.ts, overlay-controllers.ts): it loads the element at its first use.',
-        })),
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', ...controllerImports],
     },
   },
   {
@@ -97,4 +118,5 @@ export default defineConfig([
   },
   ...pageFolders.map(pageBoundary),
   coreBoundary,
+  startIcons,
 ]);

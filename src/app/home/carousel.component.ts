@@ -16,7 +16,13 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowBack, createOutline, informationCircle, lockClosed, play } from 'ionicons/icons';
+import {
+  arrowBack,
+  createOutline,
+  informationCircle,
+  lockClosed,
+  play,
+} from '../shared/start-icons';
 import type { SwiperContainer } from 'swiper/element';
 
 import { InlinePlayback } from '../core/inline-playback';

@@ -25,7 +25,7 @@ import {
   lockClosed,
   open,
   playCircle,
-} from 'ionicons/icons';
+} from '../shared/start-icons';
 
 import { liveTabShows } from '../core/channel-access';
 import { CommonService } from '../core/common.service';
