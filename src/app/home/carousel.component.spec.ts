@@ -46,6 +46,9 @@ describe('HomeCarousel before Swiper', () => {
     expect(names).toEqual(['Details', 'Play']);
     expect(loadSwiper).not.toHaveBeenCalled();
 
+    // The next card's picture waits for the first one's.
+    expect(faces[1].getAttribute('src')).toBeNull();
+
     // A later card's picture is no reason; the first card's, loaded or failed, is, once shown.
     faces[1].dispatchEvent(new Event('load'));
     await frame();
@@ -54,6 +57,7 @@ describe('HomeCarousel before Swiper', () => {
     expect(loadSwiper).not.toHaveBeenCalled();
     await frame();
     expect(loadSwiper).toHaveBeenCalledTimes(1);
+    expect(faces[1].getAttribute('src')).toBe('https://img/two.svg');
   });
 
   it('tells the page once the first picture is painted, and at once when it fails', async () => {
@@ -75,6 +79,8 @@ describe('HomeCarousel before Swiper', () => {
     const { el } = await render();
     el.querySelector('swiper-container')!.dispatchEvent(new Event('pointerdown'));
     expect(loadSwiper).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(el.querySelectorAll('img.card-face')[1].getAttribute('src')).toBe('https://img/two.svg');
   });
 
   it('turns a card over and back without Swiper', async () => {

@@ -92,6 +92,8 @@ export class HomeCarousel {
   private readonly carouselEl = viewChild<ElementRef<SwiperContainer>>('carousel');
   private modules: SwiperModules | null = null;
   private readonly started = signal(false);
+  /** The neighbours' pictures wait for the first card's, so that it loads alone. */
+  protected readonly neighboursShown = signal(false);
   private destroyed = false;
 
   constructor() {
@@ -154,14 +156,24 @@ export class HomeCarousel {
     void this.swiperLoader.load();
   }
 
+  protected touched(): void {
+    this.neighboursShown.set(true);
+    this.loadSwiper();
+  }
+
   /** Once the first picture has been painted, Swiper may come. */
   protected afterFirstPicture(event: Event): void {
     // A failed picture paints nothing worth waiting for.
-    if (event.type === 'error') this.firstPicturePainted.emit();
+    if (event.type === 'error') this.firstPainted();
     whenPainted(event.target as HTMLImageElement, () => {
       this.loadSwiper();
-      this.firstPicturePainted.emit();
+      this.firstPainted();
     });
+  }
+
+  private firstPainted(): void {
+    this.neighboursShown.set(true);
+    this.firstPicturePainted.emit();
   }
 
   /**
