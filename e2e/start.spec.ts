@@ -50,7 +50,9 @@ test.describe('start path', () => {
 
   for (const [path, tab] of [
     ['/tabs/home', 'Home'],
+    ['/tabs/audio', 'Music'],
     ['/tabs/live', 'Live'],
+    ['/tabs/search', 'Search'],
   ]) {
     test(`a start on ${path} shows the ${tab} tab selected once the tab bar is drawn`, async ({
       page,

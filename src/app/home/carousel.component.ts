@@ -16,13 +16,6 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  createOutline,
-  informationCircle,
-  lockClosed,
-  play,
-} from '../shared/start-icons';
 import type { SwiperContainer } from 'swiper/element';
 
 import { InlinePlayback } from '../core/inline-playback';
@@ -45,6 +38,13 @@ import {
 import { preloadImage } from './carousel-preload';
 import { eventStreamItem, playable } from './event-stream';
 import { whenPainted } from './when-painted';
+import {
+  arrowBack,
+  createOutline,
+  informationCircle,
+  lockClosed,
+  play,
+} from '../shared/start-icons';
 
 /**
  * The home carousel: one card per event, then one per channel, turned over to play inline.

@@ -18,14 +18,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  chevronDown,
-  chevronDownCircleOutline,
-  close,
-  lockClosed,
-  open,
-  playCircle,
-} from '../shared/start-icons';
 
 import { liveTabShows } from '../core/channel-access';
 import { CommonService } from '../core/common.service';
@@ -58,6 +50,14 @@ import { defineInfiniteScrollElements } from '../shared/infinite-scroll-elements
 import { SlideView } from '../shared/slide-view';
 import { SwiperLoader } from '../shared/swiper-loader';
 import { VirtualSlider } from '../shared/virtual-slider.component';
+import {
+  chevronDown,
+  chevronDownCircleOutline,
+  close,
+  lockClosed,
+  open,
+  playCircle,
+} from '../shared/start-icons';
 
 defineInfiniteScrollElements();
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+
 import { personCircleOutline, settingsOutline } from '../../shared/start-icons';
 
 /** The bar at the top of every tab page: the logo and the settings button. */

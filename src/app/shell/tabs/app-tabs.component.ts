@@ -12,6 +12,7 @@ import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 import { BootShell } from '../boot-shell';
 
@@ -68,6 +69,7 @@ export class AppTabs extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
   // The tab bar sits inside its own landmark, not directly in ion-tabs.
   @ContentChildren(IonTabBar, { descendants: true }) tabBars!: QueryList<IonTabBar>;
+  @ContentChildren(IonTabButton, { descendants: true }) tabButtons!: QueryList<IonTabButton>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
 
   /** The first page is drawn one task after the tab page, so that neither task is long. */
@@ -81,11 +83,17 @@ export class AppTabs extends IonTabsBase {
 
   override ngAfterContentInit(): void {
     super.ngAfterContentInit();
-    // A tab bar drawn after the first page missed that page's stack change: it selects the
-    // tab shown when it appears.
-    this.tabBars.changes.subscribe(() => {
-      const shown = this.outlet?.getActiveStackId();
-      if (this.tabBar && shown) this.tabBar.selectedTab = shown;
-    });
+    // The tab bar, drawn after the first page, and the Music button, drawn after its probe,
+    // missed that page's stack change: when either appears, it selects the tab shown.
+    this.tabBars.changes.subscribe(() => this.selectShownTab());
+    this.tabButtons.changes.subscribe(() => this.selectShownTab());
+  }
+
+  private selectShownTab(): void {
+    const shown = this.outlet?.getActiveStackId();
+    if (!this.tabBar || !shown) return;
+    // The bar tells its buttons of a change only: a button drawn later hears it this way.
+    this.tabBar.selectedTab = undefined;
+    this.tabBar.selectedTab = shown;
   }
 }

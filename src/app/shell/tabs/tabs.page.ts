@@ -4,9 +4,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
-import { home, musicalNotes, search, tv } from '../../shared/start-icons';
 
 import { CommonService } from '../../core/common.service';
+import { home, musicalNotes, search, tv } from '../../shared/start-icons';
 import { AppTabs } from './app-tabs.component';
 import { TabBarStart } from './tab-bar-start';
 
