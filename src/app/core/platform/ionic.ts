@@ -9,6 +9,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
+import { showRootAfterDialogs } from '../modal/root-hiding';
+
 /**
  * What `provideIonicAngular` provides, without its modal and popover controllers: those bring
  * ion-modal and ion-popover into the start bundle although the start shows neither. The modal
@@ -19,9 +21,11 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
+      const doc = inject(DOCUMENT);
       // Ionic hides elements that are not hydrated unless told that this is its
       // custom-elements build, which has no hydration.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      doc.documentElement.classList.add('ion-ce');
+      showRootAfterDialogs(doc);
       initialize(config);
     }),
     provideComponentInputBinding(),
