@@ -3,20 +3,32 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Waits until finite animations (overlay and page transitions) have run out. */
+/** Waits until running finite animations (overlay and page transitions) have run out. */
 export async function settle(page: Page): Promise<void> {
   await page
-    .evaluate(() =>
-      Promise.race([
+    .evaluate(() => {
+      // Ionic animates its overlays inside their shadow roots, which the document's list
+      // leaves out.
+      const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
+        root,
+        ...[...root.querySelectorAll('*')].flatMap((e) =>
+          e.shadowRoot ? roots(e.shadowRoot) : [],
+        ),
+      ];
+      const animations = new Set(roots(document).flatMap((r) => r.getAnimations()));
+      return Promise.race([
         Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          [...animations]
+            // A paused one (a sheet's drag) waits for a finger.
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            )
             .map((a) => a.finished.catch(() => undefined)),
         ),
         new Promise((r) => setTimeout(r, 3_000)),
-      ]),
-    )
+      ]);
+    })
     .catch(() => undefined);
 }
 
