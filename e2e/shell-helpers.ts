@@ -18,6 +18,8 @@ export function sheet(page: Page): Locator {
 }
 
 export async function openSheet(page: Page): Promise<Locator> {
+  // While one tab page slides in over another, both headers show.
+  await expect(settingsButton(page)).toHaveCount(1);
   await settingsButton(page).click();
   const s = sheet(page);
   await expect(s.locator('app-setting ion-title')).toHaveText('Settings');
