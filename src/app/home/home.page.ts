@@ -45,7 +45,7 @@ import {
   rowChosen,
   seriesSlide,
 } from './home-rows';
-import { afterNextPaint, wait } from './when-painted';
+import { afterNextPaint, wait, within } from './when-painted';
 import { defineInfiniteScrollElements } from '../shared/infinite-scroll-elements';
 import { SlideView } from '../shared/slide-view';
 import { SwiperLoader } from '../shared/swiper-loader';
@@ -172,8 +172,7 @@ export class HomePage {
   private carouselPainted(): Promise<void> {
     const cards = carouselCards(this.data.ppvEvents(), this.data.channels());
     if (!this.carouselShown() || cards.length === 0) return afterNextPaint();
-    const slow = new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
-    return Promise.race([this.firstPicture.promise, slow]);
+    return within(this.firstPicture.promise, PICTURE_WAIT_MS);
   }
 
   ionViewWillEnter(): void {

@@ -37,17 +37,21 @@ export function whenPainted(img: HTMLImageElement, done: () => void): void {
   void decoded.catch(() => undefined).then(() => requestAnimationFrame(() => setTimeout(once)));
 }
 
-/** Resolves after the next frame has been painted, or after `maxMs` where no frame comes. */
-export function afterNextPaint(maxMs = 250): Promise<void> {
+/** Resolves when `event` does, or after `maxMs` at the latest; the timer goes with it. */
+export function within(event: Promise<void>, maxMs: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, maxMs);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }),
-    );
+    void event.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
+}
+
+/** Resolves after the next frame has been painted, or after `maxMs` where no frame comes. */
+export function afterNextPaint(maxMs = 250): Promise<void> {
+  const painted = new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return within(painted, maxMs);
 }
 
 /** A wait that a later event ends: `done()` resolves `promise`, once. */
