@@ -113,6 +113,10 @@ export class SettingPage {
 
   readonly httpChecker = httpChecker;
 
+  // A double tap on a row would push its page twice, or open two sign-out alerts:
+  // the first tap's push or alert holds the rows until it has finished.
+  private acting = false;
+
   openAboutUs(): void {
     this.openLink(this.appConfig()?.package?.external_urls?.['about_us'], AboutUsPagePage);
   }
@@ -163,6 +167,17 @@ export class SettingPage {
   }
 
   async openLogoutAlertBox(): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    try {
+      await this.showLogoutAlert();
+    } catch (err) {
+      this.acting = false;
+      throw err;
+    }
+  }
+
+  private async showLogoutAlert(): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Are you sure you want to Logout?',
       buttons: [
@@ -177,6 +192,7 @@ export class SettingPage {
         },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.acting = false));
     await alert.present();
   }
 
@@ -195,6 +211,12 @@ export class SettingPage {
   }
 
   private push(page: unknown, props?: Record<string, unknown>): void {
-    void sheetNavOf(this.host)?.push(page as never, props);
+    const nav = sheetNavOf(this.host);
+    if (!nav || this.acting) return;
+    this.acting = true;
+    void nav
+      .push(page as never, props)
+      .catch(() => false)
+      .finally(() => (this.acting = false));
   }
 }
