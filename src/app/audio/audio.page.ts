@@ -34,7 +34,13 @@ import { AudioPlayers, type LockContext, audioLocked } from '../core/audio-playb
 import { CommonService } from '../core/common.service';
 import type { AodCategory, Audio } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { MUSIC_PROFILE, PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
+import {
+  MUSIC_PROFILE,
+  PurchaseContext,
+  PurchaseItem,
+  purchaseKindOf,
+  PurchaseService,
+} from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { transform } from '../core/text';
 import { applyImageFallback } from '../shared/image-fallback.directive';
@@ -258,7 +264,7 @@ export class AudioPage {
       ctx,
       item as PurchaseItem,
       reference,
-      typeof kind === 'string' ? kind : undefined,
+      purchaseKindOf(kind),
     );
   }
 

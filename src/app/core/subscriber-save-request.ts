@@ -1,8 +1,8 @@
 import { SubscriberInfo } from './models';
 
 /** The kinds of pay-per-view purchase in a subscriber record's `ppv_contents`, in record order. */
-export const PURCHASE_KINDS = ['aod', 'audio', 'event', 'video', 'vod'] as const;
-export type PurchaseKind = (typeof PURCHASE_KINDS)[number];
+export const PPV_KINDS = ['aod', 'audio', 'event', 'video', 'vod'] as const;
+export type PpvKind = (typeof PPV_KINDS)[number];
 
 /** One entry of a subscriber record's `subscription` list. */
 export interface SubscriptionEntry {
@@ -35,7 +35,7 @@ function recordOf(value: unknown): Record<string, unknown> {
 }
 
 /** A record's purchases of one kind (empty when the record or the list is missing). */
-export function purchasesOf(info: SubscriberInfo | null | undefined, kind: PurchaseKind) {
+export function purchasesOf(info: SubscriberInfo | null | undefined, kind: PpvKind) {
   return listOf<PurchaseEntry>(recordOf(info?.ppv_contents)[kind]);
 }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { AppConfig } from './models';
-import { SubscriptionService } from './subscription.service';
+import { LockKind, SubscriptionService } from './subscription.service';
 import { setUpCore } from './testing';
 
 function service(stored: Record<string, string | object> = {}) {
@@ -41,16 +41,24 @@ describe('SubscriptionService.lockAppCondition', () => {
     }
   });
 
-  it.each(['channel', 'category', 'videoCategory', 'audioCategory', 'on-demand', 'anything'])(
-    'whole-channel plans lock every item asked as "%s", free ones too',
-    (kind) => {
-      const { subs } = service();
-      expect(subs.lockAppCondition(REQUIRED, [PLAN], free, kind)).toBe(true);
-      expect(subs.lockAppCondition(REQUIRED, [PLAN], null, kind)).toBe(true);
-    },
-  );
+  it.each<LockKind>([
+    'channel',
+    'category',
+    'videoCategory',
+    'audioCategory',
+    'on-demand',
+    'audio',
+    'video',
+    'session',
+    'series',
+    'on_demand',
+  ])('whole-channel plans lock every item asked as "%s", free ones too', (kind) => {
+    const { subs } = service();
+    expect(subs.lockAppCondition(REQUIRED, [PLAN], free, kind)).toBe(true);
+    expect(subs.lockAppCondition(REQUIRED, [PLAN], null, kind)).toBe(true);
+  });
 
-  it.each<[string, unknown, string, boolean]>([
+  it.each<[string, unknown, LockKind, boolean]>([
     ['a channel with a plan', paidChannel, 'channel', true],
     ['a channel with an empty plan list', freeChannel, 'channel', false],
     ['an absent channel', null, 'channel', false],

@@ -4,12 +4,13 @@ import { accessTokenOf } from './access-token';
 import { CommonService } from './common.service';
 import { AppConfig, Channel, ChannelPlanList, ContentPackage, UserInfo } from './models';
 
+/** Words whose items are judged by their packages. */
+const PACKAGE_KINDS = ['audio', 'video', 'category', 'session', 'series', 'on_demand'] as const;
+const PACKAGE_WORDS: ReadonlySet<string> = new Set(PACKAGE_KINDS);
+
 /** Words pages pass to `lockAppCondition`. */
 export type LockKind =
-  'channel' | 'category' | 'videoCategory' | 'audioCategory' | 'on-demand' | string;
-
-/** Words whose items are judged by their packages. */
-const PACKAGE_WORDS = new Set(['audio', 'video', 'category', 'session', 'series', 'on_demand']);
+  'channel' | 'videoCategory' | 'audioCategory' | 'on-demand' | (typeof PACKAGE_KINDS)[number];
 
 type WithPackages = { packages?: ContentPackage[] | null } | null | undefined;
 

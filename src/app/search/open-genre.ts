@@ -1,6 +1,8 @@
 import { logger } from '../core/logger';
 import { Audio, ServiceResult, Video } from '../core/models';
 import { ListCategory } from '../core/navigation';
+import { PurchaseKind, purchaseKindOf } from '../core/purchase';
+import { LockKind } from '../core/subscription.service';
 import { GenreTile, isVideoTile } from './search-rules';
 
 /** How many loaded on-demand categories get their videos before a small tile opens. */
@@ -9,8 +11,8 @@ const SUGGESTION_SOURCES = 5;
 export interface OpenGenreDeps {
   showLoading(): Promise<{ dismiss(): Promise<unknown> | unknown }>;
   /** Whether the tile raises the buy alert for the kind word. */
-  locked(tile: GenreTile, kind: string): boolean;
-  buyAlert(tile: GenreTile, kind: string | undefined): Promise<void> | void;
+  locked(tile: GenreTile, kind: LockKind): boolean;
+  buyAlert(tile: GenreTile, kind: PurchaseKind | undefined): Promise<void> | void;
   getVideosForCategory(id: string | number): Promise<ServiceResult<Video[]>>;
   getAudiosForCategory(id: string | number): Promise<ServiceResult<Audio[]>>;
   openSeries(tile: GenreTile, categories?: ListCategory[]): Promise<unknown> | unknown;
@@ -41,7 +43,7 @@ export async function openGenre(tile: GenreTile, deps: OpenGenreDeps): Promise<v
 }
 
 async function openVideoTile(tile: GenreTile, deps: OpenGenreDeps): Promise<void> {
-  const kind = tile.type ?? undefined;
+  const kind = purchaseKindOf(tile.type);
   if (deps.locked(tile, 'videoCategory')) {
     void deps.buyAlert(tile, kind);
     return;

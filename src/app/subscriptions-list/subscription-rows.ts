@@ -1,15 +1,15 @@
 import { SubscriberInfo } from '../core/models';
 import {
-  PURCHASE_KINDS,
+  PPV_KINDS,
   PurchaseEntry,
-  PurchaseKind,
+  PpvKind,
   SubscriptionEntry,
   purchasesOf,
   subscriptionsOf,
 } from '../core/subscriber-save-request';
 
 /** The title each kind of purchase is listed under. */
-export const PURCHASE_TITLES: Record<PurchaseKind, string> = {
+export const PPV_TITLES: Record<PpvKind, string> = {
   aod: 'PPVE AOD',
   audio: 'PPVE Audio',
   event: 'PPVE Event',
@@ -31,8 +31,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Plan subscriptions in record order, then the purchases kind by kind, each titled by its kind. */
 export function listEntries(info: SubscriberInfo | null | undefined): ListEntry[] {
-  const purchases = PURCHASE_KINDS.flatMap((kind) =>
-    purchasesOf(info, kind).map((p) => ({ ...objectOf(p), title: PURCHASE_TITLES[kind] })),
+  const purchases = PPV_KINDS.flatMap((kind) =>
+    purchasesOf(info, kind).map((p) => ({ ...objectOf(p), title: PPV_TITLES[kind] })),
   );
   return [...subscriptionsOf(info).map(objectOf), ...purchases];
 }
@@ -65,7 +65,7 @@ export function withoutEntry(info: SubscriberInfo, uuid: string): SubscriberInfo
   const plans = subscriptionsOf(info);
   if (plans.some((e) => e?.uuid === uuid))
     return { ...info, subscription: plans.filter((e) => e?.uuid !== uuid) };
-  const kind = PURCHASE_KINDS.find((k) => purchasesOf(info, k).some((e) => e?.uuid === uuid));
+  const kind = PPV_KINDS.find((k) => purchasesOf(info, k).some((e) => e?.uuid === uuid));
   if (!kind) return info;
   const contents = info.ppv_contents as Record<string, unknown>;
   return {

@@ -1,5 +1,6 @@
 import { logger } from '../logger';
 import { ChannelPlanList, ContentPackage, SubscriptionPlan } from '../models';
+import type { LockKind } from '../subscription.service';
 import { playAudio, SitePage, WATCH_LIVE, watchMovies } from './purchase-links';
 
 /** The number sent as `contentType`. */
@@ -13,8 +14,28 @@ export const ContentTypeCode = {
 } as const;
 export type ContentTypeCode = (typeof ContentTypeCode)[keyof typeof ContentTypeCode];
 
-/** The word a page passes to the routing (see each profile for the words it knows). */
-export type PurchaseKind = string;
+/** The words pages pass to the routing; each profile reads the ones it knows. */
+export const PURCHASE_KINDS = [
+  'audio',
+  'audioCategory',
+  'category',
+  'channel',
+  'object',
+  'on-demand',
+  'on_demand',
+  'series',
+  'session',
+  'video',
+  'videoCategory',
+] as const;
+export type PurchaseKind = (typeof PURCHASE_KINDS)[number];
+
+const KIND_WORDS: ReadonlySet<unknown> = new Set(PURCHASE_KINDS);
+
+/** A record's own type word as a kind; any other word reads as none, as the profiles treat it. */
+export function purchaseKindOf(word: unknown): PurchaseKind | undefined {
+  return KIND_WORDS.has(word) ? (word as PurchaseKind) : undefined;
+}
 
 /** What the buy alert names: a plan, or a pay-per-view package with a fixed description. */
 export type ChosenPlan = SubscriptionPlan | ContentPackage;
@@ -40,7 +61,7 @@ export interface PurchaseItem {
 /** Facts about the tap that only some pages' alert rules need. */
 export interface LockFacts {
   /** The lock answer of the access rules for the profile's lock word. */
-  locked: (lockWord: string) => boolean;
+  locked: (lockWord: LockKind) => boolean;
   loginRequired: boolean;
   wholePlansPresent: boolean;
   /** The item whose packages the favourites rule reads (its category, or the track). */
@@ -221,7 +242,7 @@ export const SERIES_PROFILE: PurchaseProfile = {
   itemPageLog: 'Individual SUB',
 };
 
-const MUSIC_CODES: Record<string, ContentTypeCode> = {
+const MUSIC_CODES: Partial<Record<PurchaseKind, ContentTypeCode>> = {
   audio: ContentTypeCode.audio,
   video: ContentTypeCode.video,
   category: ContentTypeCode.audioCategory,
@@ -229,7 +250,7 @@ const MUSIC_CODES: Record<string, ContentTypeCode> = {
   series: ContentTypeCode.audioCategory,
   on_demand: ContentTypeCode.audioCategory,
 };
-const MUSIC_AUDIO_PAGES = new Set(['audio', 'session', 'object', 'on_demand']);
+const MUSIC_AUDIO_PAGES = new Set<PurchaseKind>(['audio', 'session', 'object', 'on_demand']);
 
 export const MUSIC_PROFILE: PurchaseProfile = {
   name: 'music',

@@ -13,6 +13,8 @@ import {
   PRE_REGISTRATION_PROFILE,
   PurchaseContext,
   PurchaseItem,
+  PurchaseKind,
+  purchaseKindOf,
   PurchaseProfile,
   PurchaseService,
   preRegistrationOpen,
@@ -172,7 +174,9 @@ describe('site-first routing', () => {
 describe('site pages by page and kind', () => {
   const item = { id: 'i1', uuid: 'u1', vod: 'c9' };
   const S = `https://${SITE}`;
-  it.each<[string, PurchaseProfile, string | undefined, PurchaseItem, unknown, string | null]>([
+  it.each<
+    [string, PurchaseProfile, PurchaseKind | undefined, PurchaseItem, unknown, string | null]
+  >([
     ['live', LIVE_PROFILE, undefined, item, undefined, `${S}/watch-live.html`],
     [
       'home category',
@@ -265,7 +269,14 @@ describe('site pages by page and kind', () => {
       undefined,
       `${S}/play-audio.html?categoryId=i1&videoId=i1`,
     ],
-    ['search other word', SEARCH_PROFILE, 'live', item, undefined, `${S}/watch-live.html`],
+    [
+      'search other word',
+      SEARCH_PROFILE,
+      purchaseKindOf('live'),
+      item,
+      undefined,
+      `${S}/watch-live.html`,
+    ],
   ])('%s', (_name, profile, kind, it, reference, expected) => {
     const { service } = setup(SITE);
     expect(
@@ -274,8 +285,23 @@ describe('site pages by page and kind', () => {
   });
 });
 
+describe("a record's type word", () => {
+  it.each<[unknown, PurchaseKind | undefined]>([
+    ['audio', 'audio'],
+    ['on-demand', 'on-demand'],
+    ['on_demand', 'on_demand'],
+    ['podcast', undefined],
+    ['toString', undefined],
+    ['Audio', undefined],
+    [null, undefined],
+    [7, undefined],
+  ])('%s reads as %s', (word, kind) => {
+    expect(purchaseKindOf(word)).toBe(kind);
+  });
+});
+
 describe('content-type codes', () => {
-  it.each<[PurchaseProfile, string | undefined, number | undefined]>([
+  it.each<[PurchaseProfile, PurchaseKind | undefined, number | undefined]>([
     [LIVE_PROFILE, undefined, 6],
     [HOME_PROFILE, 'category', 2],
     [HOME_PROFILE, 'channel', 6],
@@ -288,7 +314,7 @@ describe('content-type codes', () => {
     [MUSIC_PROFILE, 'series', 5],
     [MUSIC_PROFILE, 'on_demand', 5],
     [MUSIC_PROFILE, 'object', undefined],
-    [MUSIC_PROFILE, 'toString', undefined],
+    [MUSIC_PROFILE, purchaseKindOf('toString'), undefined],
     [SEARCH_PROFILE, 'audioCategory', 2],
     [FAVORITES_PROFILE, 'audio', 2],
     [ALBUM_PLAYER_PROFILE, undefined, 2],
@@ -299,7 +325,13 @@ describe('content-type codes', () => {
 
   it('a word without a code logs "Content Type Missing" and still opens the item page', () => {
     const { service, opened } = setup();
-    service.openPurchase(MUSIC_PROFILE, { plugin: PLUGIN }, { id: 'x' }, 'a', 'podcast');
+    service.openPurchase(
+      MUSIC_PROFILE,
+      { plugin: PLUGIN },
+      { id: 'x' },
+      'a',
+      purchaseKindOf('podcast'),
+    );
     expect(console.log).toHaveBeenCalledWith('Content Type Missing');
     expect(opened).toEqual([
       'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=&contentID=x',
@@ -437,7 +469,15 @@ describe('when a tap raises the alert', () => {
   const paid = { packages: [{ subscription_plans: [{}] }] };
   const ppvOnly = { packages: [{ subscription_plans: null }] };
   it.each<
-    [string, PurchaseProfile, PurchaseContext, PurchaseItem, string | undefined, object, boolean]
+    [
+      string,
+      PurchaseProfile,
+      PurchaseContext,
+      PurchaseItem,
+      PurchaseKind | undefined,
+      object,
+      boolean,
+    ]
   >([
     [
       'live: locked channel',
@@ -567,7 +607,7 @@ describe('plugin-first routing', () => {
       PurchaseContext,
       PurchaseItem,
       unknown,
-      string | undefined,
+      PurchaseKind | undefined,
       string | null,
     ]
   >([
@@ -640,7 +680,7 @@ describe('plugin-first routing', () => {
       { appConfig: CONFIG },
       { id: 'v1' },
       'c1',
-      'other',
+      purchaseKindOf('other'),
       null,
     ],
     [
