@@ -61,15 +61,12 @@ test.describe('music tab', () => {
     await expect(row(page, 'Chill Beats')).toBeVisible();
     await expect(row(page, 'Podcasts')).toHaveCount(0);
     await expect(row(page, 'Audiobooks')).toBeVisible();
-    // Only a track sold through a package is locked: "Sunset Drive" is sold through a plan.
-    await expect(slide(page, 'Chill Beats', 'Sunset Drive').locator('.vs-badge')).toHaveAttribute(
-      'aria-label',
-      'Locked',
-    );
-    await expect(slide(page, 'Chill Beats', 'Blue Drive').locator('.vs-badge')).toHaveAttribute(
-      'name',
-      'play-circle',
-    );
+    // Nothing is locked for such a tenant: "Sunset Drive", sold through a plan, shows play.
+    for (const title of ['Sunset Drive', 'Blue Drive'])
+      await expect(slide(page, 'Chill Beats', title).locator('.vs-badge')).toHaveAttribute(
+        'name',
+        'play-circle',
+      );
     await expect(page.locator('.featured-album')).toContainText('Featured Album');
     await expect(page.locator('.featured-music')).toContainText('Featured Music');
 
@@ -226,8 +223,9 @@ test.describe('album player', () => {
     await expect(album.locator('.album-title')).toHaveText('Audiobooks: Volume One');
     // Five tracks, two of them sold through packages: locked rows outside the modes.
     await expect(album.locator('.track-row')).toHaveCount(5);
+    // Play mode plays the two whose packages is null.
     await album.locator('.play-chip').click();
-    await expect(album.locator('.track-row')).toHaveCount(3);
+    await expect(album.locator('.track-row')).toHaveCount(2);
     const first = await album.locator('.player-title').textContent();
     await expect(album.locator('.track-row').nth(0)).toHaveClass(/current/);
     // The first track lasts a few seconds; then the second starts.
@@ -360,10 +358,11 @@ test.describe('music tab: first launch and albums of parts', () => {
     await featured.getByRole('button', { name: 'Preview Album' }).click();
     const album = albumPlayer(page);
     await expect(album.locator('.track-row')).toHaveCount(6);
-    // Each part holds a track sold through a plan: locked, and left out of the shuffle.
+    // Each part holds a track sold through a plan (locked) and one whose packages is an
+    // empty list (no lock): the shuffle takes only the track of each part whose packages is null.
     await expect(album.locator('[name="lock-closed-outline"]')).toHaveCount(2);
     await album.locator('.shuffle-chip').click();
-    await expect(album.locator('.track-row')).toHaveCount(4);
+    await expect(album.locator('.track-row')).toHaveCount(2);
     await expect(album.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect.poll(() => sounding(page)).toBe(1);
     await album.getByRole('button', { name: 'Close' }).click();
@@ -371,74 +370,78 @@ test.describe('music tab: first launch and albums of parts', () => {
   });
 });
 
-test.describe('one lock test for rows, suggestions and play lists', () => {
-  test('Play and Shuffle Play list exactly the rows that show the play icon', async ({ page }) => {
+test.describe('each player keeps its own lock test and lists', () => {
+  test('a tenant without login: a paid track of a row plays without a lock', async ({ page }) => {
+    await openMusicTab(page, 'open');
+    // The third track of "Chill Beats" is sold through the music plan.
+    const paid = slide(page, 'Chill Beats', 'Sunset Drive');
+    await expect(paid.locator('.vs-badge')).toHaveAttribute('name', 'play-circle');
+    await expect(page.locator('app-audio .vs-badge[aria-label="Locked"]')).toHaveCount(0);
+    await paid.dispatchEvent('click');
+    await expect(player(page).locator('.track-title')).toHaveText('Sunset Drive');
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect.poll(() => sounding(page)).toBe(1);
+    await player(page).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sounding(page)).toBe(0);
+  });
+
+  test('the album locks tracks with packages and plays only those whose packages is null', async ({
+    page,
+  }) => {
     await openMusicTab(page, 'open');
     await openAlbumSlide(page, 'Audiobooks', 'Audiobooks: Volume One');
     const album = albumPlayer(page);
     const rows = album.locator('.track-row');
     // Five tracks: packages null, [], a plan, null, pay-per-view.
     await expect(rows).toHaveCount(5);
-    const playable = await rows
-      .filter({ hasNot: page.locator('[name="lock-closed-outline"]') })
-      .locator('.row-title')
-      .allTextContents();
-    expect(playable).toHaveLength(3);
+    const titles = await rows.locator('.row-title').allTextContents();
+    const lock = page.locator('[name="lock-closed-outline"]');
+    for (const [i, locked] of [false, false, true, false, true].entries())
+      await expect(rows.nth(i).locator(lock)).toHaveCount(locked ? 1 : 0);
 
+    // The track with an empty packages list shows no lock, yet is not in the play list.
     await album.locator('.play-chip').click();
-    await expect(rows.locator('.row-title')).toHaveText(playable);
+    await expect(rows.locator('.row-title')).toHaveText([titles[0], titles[3]]);
     await album.locator('.chip-close').click();
     await album.locator('.shuffle-chip').click();
-    await expect(rows).toHaveCount(3);
+    await expect(rows).toHaveCount(2);
     expect((await rows.locator('.row-title').allTextContents()).sort()).toEqual(
-      [...playable].sort(),
+      [titles[0], titles[3]].sort(),
     );
     await album.locator('.chip-close').click();
     await expect.poll(() => sounding(page)).toBe(0);
   });
 
-  test('a tenant without login: a track locked in the album is never suggested', async ({
-    page,
-  }) => {
+  test('a track opened from the album suggests all the album’s other tracks', async ({ page }) => {
     await openMusicTab(page, 'open');
     await openAlbumSlide(page, 'Audiobooks', 'Audiobooks: Volume One');
     const rows = albumPlayer(page).locator('.track-row');
     await expect(rows).toHaveCount(5);
-    const locked = await rows
-      .filter({ has: page.locator('[name="lock-closed-outline"]') })
-      .locator('.row-title')
-      .allTextContents();
-    expect(locked).toHaveLength(2);
-    const free = rows.filter({ hasNot: page.locator('[name="lock-closed-outline"]') });
-    const first = (await free.first().locator('.row-title').textContent()) ?? '';
-    await free.first().click();
+    const titles = await rows.locator('.row-title').allTextContents();
+    await rows.first().click();
 
     const single = player(page);
-    await expect(single.locator('.track-title')).toHaveText(first);
-    const tiles = single.locator('.tile');
-    await expect(tiles).toHaveCount(2);
-    const suggested = await tiles.locator('.vs-title').allTextContents();
-    for (const title of locked) expect(suggested).not.toContain(title);
+    await expect(single.locator('.track-title')).toHaveText(titles[0]);
+    await expect(single.locator('.tile .vs-title')).toHaveText(titles.slice(1));
     await single.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => sounding(page)).toBe(0);
   });
 
-  test('a tenant without login: a row shows the lock on a track sold through a plan', async ({
+  test('a tenant that requires login: the album locks its paid tracks and raises the alert', async ({
     page,
+    scenario,
   }) => {
-    await openMusicTab(page, 'open');
-    // The third track of "Chill Beats" is sold through the music plan.
-    const paid = slide(page, 'Chill Beats', 'Sunset Drive');
-    await expect(paid.locator('.vs-badge')).toHaveAttribute('aria-label', 'Locked');
-    await expect(slide(page, 'Chill Beats', 'Blue Drive').locator('.vs-badge')).toHaveAttribute(
-      'name',
-      'play-circle',
-    );
-    await paid.dispatchEvent('click');
+    await scenario('login');
+    await openMusicTab(page, 'login');
+    await openAlbumSlide(page, 'Audiobooks', 'Audiobooks: Volume One');
+    const rows = albumPlayer(page).locator('.track-row');
+    await expect(rows).toHaveCount(5);
+    await rows.nth(2).click();
     await expect(page.locator('ion-alert')).toContainText('Subscription Alert');
-    await expect(player(page)).toHaveCount(0);
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(player(page)).toHaveCount(0);
   });
 });
 

@@ -367,5 +367,30 @@ test.describe('genre tiles', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page).toHaveURL(/\/tabs\/search$/);
     });
+
+    test('an audio tile’s album locks by packages and plays the tracks whose packages is null', async ({
+      page,
+    }) => {
+      const tracks = buildAod(SCENARIOS.open).byId.get(300)!.audios;
+      const withPackages = (t: (typeof tracks)[number]) =>
+        Array.isArray(t.packages) && t.packages.length > 0;
+      const search = await openSearch(page);
+      await search.locator('.genre-tiles .genre-tile', { hasText: 'Chill Beats' }).click();
+      const album = page.locator('app-audio-series-detail');
+      const rows = album.locator('.track-row');
+      await expect(rows.locator('.row-title')).toHaveText(tracks.map((t) => t.title));
+      // Even for this open tenant, a track with packages shows the lock here.
+      for (const [i, t] of tracks.entries())
+        await expect(rows.nth(i).locator('[name="lock-closed-outline"]')).toHaveCount(
+          withPackages(t) ? 1 : 0,
+        );
+      await album.locator('.play-chip').click();
+      await expect(rows.locator('.row-title')).toHaveText(
+        tracks.filter((t) => t.packages === null).map((t) => t.title),
+      );
+      await album.locator('.chip-close').click();
+      await album.getByRole('button', { name: 'Close' }).click();
+      await expect(album).toHaveCount(0);
+    });
   });
 });

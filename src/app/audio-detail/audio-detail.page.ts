@@ -24,10 +24,9 @@ import {
   AudioEngines,
   AudioPlayers,
   type HeldMedia,
-  audioLocked,
 } from '../core/audio-playback';
 import { CommonService } from '../core/common.service';
-import type { AppConfig, Audio, ChannelPlanList, UserInfo } from '../core/models';
+import type { Audio, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
 import { AudioControls, LOGO, audioPicture, showLogoOnError } from '../shared/audio-ui';
@@ -172,16 +171,7 @@ export class AudioDetailPage implements OnInit {
   }
 
   private find(audioId: unknown): void {
-    const lock = {
-      loginRequired: this.subs.checkLoginRequired(this.store.getJson<AppConfig>('app_config')),
-      wholePlans: this.store.getJson<ChannelPlanList>('entire_channel_subs'),
-    };
-    const found = findTrack(
-      this.categoryData,
-      audioId,
-      (t) => audioLocked(t, lock),
-      this.getItemCategory,
-    );
+    const found = findTrack(this.categoryData, audioId, this.getItemCategory);
     this.current.set(found.current);
     this.suggestions.set(found.suggestions);
   }

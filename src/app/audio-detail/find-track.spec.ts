@@ -4,7 +4,6 @@ import type { Audio } from '../core/models';
 import { findTrack } from './find-track';
 
 const a = (id: number, packages: unknown = null) => ({ id, title: `T${id}`, packages }) as Audio;
-const locked = (t: Audio) => Array.isArray(t.packages) && t.packages.length > 0;
 const ids = (list: Audio[]) => list.map((t) => t.id);
 
 describe('finding the track and its suggestions', () => {
@@ -19,18 +18,18 @@ describe('finding the track and its suggestions', () => {
     ['no source at all', undefined, 1, null, []],
     ['a category without audios', { id: 1 }, 1, null, []],
   ])('%s', (_n, source, id, current, suggested) => {
-    const found = findTrack(source, id, () => false);
+    const found = findTrack(source, id);
     expect(found.current?.id ?? null).toBe(current);
     expect(ids(found.suggestions)).toEqual(suggested);
   });
 
-  it('leaves locked tracks out of the suggestions', () => {
-    const cat = { audios: [a(1), a(2, [{ subscription_plans: [] }]), a(3)] };
-    expect(ids(findTrack(cat, 1, locked).suggestions)).toEqual([3]);
+  it('suggests the tracks with packages too', () => {
+    const cat = { audios: [a(1), a(2, [{ subscription_plans: [] }]), a(3, [])] };
+    expect(ids(findTrack(cat, 1).suggestions)).toEqual([2, 3]);
   });
 
   it('without a category, finds the track in the given list of tracks', () => {
-    const found = findTrack(undefined, 2, () => false, [a(1), a(2), a(3)]);
+    const found = findTrack(undefined, 2, [a(1), a(2), a(3)]);
     expect(found.current?.id).toBe(2);
     expect(ids(found.suggestions)).toEqual([1, 3]);
   });

@@ -28,20 +28,18 @@ export function tracksOf(source: TrackSource): Audio[] | null {
 }
 
 /**
- * The current track (the first whose `id` is `audioId`) and the others as suggestions, in
- * the source's order; `fallback` is looked at only when `source` holds no tracks. Locked
- * tracks are never suggested, so none can be played from a tile.
+ * The current track (the first whose `id` is `audioId`) and all the others as suggestions,
+ * in the source's order; `fallback` is looked at only when `source` holds no tracks.
  */
 export function findTrack(
   source: TrackSource,
   audioId: unknown,
-  isLocked: (track: Audio) => boolean,
   fallback?: TrackSource,
 ): FoundTracks {
   const tracks = tracksOf(source) ?? tracksOf(fallback) ?? [];
   const at = tracks.findIndex((t) => sameId(t.id, audioId));
   return {
     current: at >= 0 ? tracks[at] : null,
-    suggestions: tracks.filter((t, i) => i !== at && !isLocked(t)),
+    suggestions: tracks.filter((_t, i) => i !== at),
   };
 }

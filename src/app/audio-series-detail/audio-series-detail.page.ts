@@ -34,9 +34,8 @@ import {
   AudioEngines,
   AudioPlayers,
   type HeldMedia,
-  type LockContext,
-  audioLocked,
-  playableTracks,
+  TRACK_LOCKS,
+  albumPlayList,
 } from '../core/audio-playback';
 import type { AodCategory, AppConfig, Audio, ChannelPlanList, PluginInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -105,7 +104,6 @@ export class AudioSeriesDetailPage implements OnInit {
   protected readonly picture = audioPicture;
   protected readonly onImageError = showLogoOnError;
   private ctx: PurchaseContext = {};
-  private lock: LockContext = { loginRequired: false, wholePlans: null };
 
   constructor() {
     addIcons({
@@ -126,14 +124,10 @@ export class AudioSeriesDetailPage implements OnInit {
       wholePlans: this.store.getJson<ChannelPlanList>('entire_channel_subs'),
       plugin: this.store.getJson<PluginInfo>('plugin_info'),
     };
-    this.lock = {
-      loginRequired: this.subs.checkLoginRequired(this.ctx.appConfig),
-      wholePlans: this.ctx.wholePlans,
-    };
     this.playList.set(
       Array.isArray(this.getItemCategory)
         ? this.getItemCategory
-        : playableTracks(this.album?.audios, this.lock),
+        : albumPlayList(this.album?.audios),
     );
     this.shuffled.set(Array.isArray(this.shuffleList) ? this.shuffleList : []);
     this.engine.restore({
@@ -226,9 +220,10 @@ export class AudioSeriesDetailPage implements OnInit {
     );
   }
 
-  /** The same lock test as the play list: a row shows the play icon only for a track it plays. */
+  /** Outside the modes a track with packages shows the lock, whatever the tenant. */
   protected locked(track: Audio): boolean {
-    return audioLocked(track, this.lock);
+    const ctx = { appConfig: this.ctx.appConfig, wholePlans: this.ctx.wholePlans };
+    return TRACK_LOCKS.albumPlayer(this.subs, ctx, track);
   }
 
   protected rowProgress(track: Audio): number {

@@ -30,7 +30,7 @@ import {
 } from 'ionicons/icons';
 import { Pagination } from 'swiper/modules';
 
-import { AudioPlayers, type LockContext, audioLocked } from '../core/audio-playback';
+import { AudioPlayers, TRACK_LOCKS } from '../core/audio-playback';
 import { CommonService } from '../core/common.service';
 import type { AodCategory, Audio } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -116,10 +116,6 @@ export class AudioPage {
     selectedChip: this.selectedChip(),
   }));
   readonly loginRequired = computed(() => this.subs.checkLoginRequired(this.data.appConfig()));
-  readonly lock = computed<LockContext>(() => ({
-    loginRequired: this.loginRequired(),
-    wholePlans: this.data.entireChannelSubs(),
-  }));
   /** Slides are drawn again when what the lock test reads changes. */
   readonly lockKey = computed(
     () => `${this.loginRequired()}|${(this.data.entireChannelSubs() ?? []).length > 0}`,
@@ -180,7 +176,8 @@ export class AudioPage {
   }
 
   protected locked(item: unknown): boolean {
-    return audioLocked(item, this.lock());
+    const ctx = { appConfig: this.data.appConfig(), wholePlans: this.data.entireChannelSubs() };
+    return TRACK_LOCKS.musicTab(this.subs, ctx, item);
   }
 
   selectedValue(kind: KindChip): void {

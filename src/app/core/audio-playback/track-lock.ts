@@ -1,28 +1,32 @@
-// The one lock test of the music tab and the audio players: rows, suggestions and play
-// lists all ask it, so a track shown playable is playable everywhere and a locked one nowhere.
-import type { Audio } from '../models';
+// Which lock test each audio page asks. The music tab and the album player answer the
+// question differently on purpose: the tab follows the tenant, the album player only the
+// track's packages. Each page keeps its own row here; the tests themselves are the access rules'.
+import type { AppConfig, Audio, ChannelPlanList } from '../models';
+import type { SubscriptionService } from '../subscription.service';
 
-export interface LockContext {
-  /** The tenant requires login (the access rules' `checkLoginRequired`). */
-  loginRequired: boolean;
-  /** The whole-channel plan list (`entire_channel_subs`). */
-  wholePlans: unknown;
+export interface TrackLockContext {
+  appConfig: AppConfig | null | undefined;
+  wholePlans: ChannelPlanList | null | undefined;
 }
+
+type Rules = Pick<SubscriptionService, 'lockAppCondition' | 'checkItemPackages'>;
+
+export const TRACK_LOCKS = {
+  /** Rows and featured slides: locked only for a tenant that requires login. */
+  musicTab: (rules: Rules, ctx: TrackLockContext, item: unknown) =>
+    rules.lockAppCondition(ctx.appConfig, ctx.wholePlans, item, 'category'),
+  /** Album rows: a track with at least one package, whatever the tenant. */
+  albumPlayer: (rules: Rules, _ctx: TrackLockContext, item: unknown) =>
+    rules.checkItemPackages(item as Audio | null | undefined),
+} as const;
 
 /**
- * Locked: an item sold through a package (a non-empty `packages`), whatever the tenant; and,
- * for a tenant that requires login, every item while whole-channel plans are on offer.
+ * The album's play list: its tracks whose `packages` is null, in album order. A track whose
+ * `packages` is an empty list shows no lock yet is not played.
  */
-export function audioLocked(item: unknown, ctx: LockContext): boolean {
-  if (ctx.loginRequired && Array.isArray(ctx.wholePlans) && ctx.wholePlans.length > 0) return true;
-  const packages = (item as { packages?: unknown } | null | undefined)?.packages;
-  return Array.isArray(packages) && packages.length > 0;
-}
-
-/** The tracks the lock test leaves playable, in their order: an album's play list. */
-export function playableTracks(tracks: unknown, ctx: LockContext): Audio[] {
+export function albumPlayList(tracks: unknown): Audio[] {
   if (!Array.isArray(tracks)) return [];
   return tracks.filter(
-    (t): t is Audio => t !== null && typeof t === 'object' && !audioLocked(t, ctx),
+    (t): t is Audio => t !== null && typeof t === 'object' && (t as Audio).packages === null,
   );
 }
