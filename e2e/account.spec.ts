@@ -23,7 +23,7 @@ import {
   signOutFromSheet,
   toast,
 } from './account-helpers';
-import { expectNoOverlay, openSheet, settingsButton, sheet, sheetTop } from './shell-helpers';
+import { expectNoOverlay, openSheet, sheet, sheetTop } from './shell-helpers';
 
 const REGISTER = /^\/api\/v3\/clients\/clients\/auth\/[^/]+\/register\/$/;
 const SAVE = '/api/v1/subscriber/save-single/';
@@ -96,27 +96,40 @@ test.describe('sign-up', () => {
         ppv: { aod: [], audio: [], ppv_event: [], video: [], vod: [] },
       }),
     );
-    // The new account stays signed in, and the panel leads back into the app.
-    expect(await readStore(page, 'user_info')).toMatchObject({ token: { access: token } });
-    const profileId = (register.answer as { profile: { id: number } }).profile.id;
-    await signup.getByRole('button', { name: 'Continue' }).click();
-    await expect(page).toHaveURL(new RegExp(`/tabs/home/${profileId}$`));
-    await expect(sheet(page)).toHaveCount(0);
-    // The home page of the new route has replaced the one under the sheet.
-    await expect(settingsButton(page)).toHaveCount(1);
-    await openSheet(page);
-    await expect(sheet(page).locator('app-setting')).toContainText('Name: Nia Ng');
-    await expect(
-      sheet(page).locator('app-setting ion-item', { hasText: 'Sign Out' }),
-    ).toBeVisible();
-    await expect(sheet(page).locator('app-setting ion-item', { hasText: 'Login' })).toHaveCount(0);
-    await sheet(page).getByRole('button', { name: 'Close' }).click();
-    await expect(sheet(page)).toHaveCount(0);
-    // The favourites header shows the signed-in user's icon, also after a new start.
-    await page.goto('/tabs/favorites');
-    await expect(
-      page.locator('app-favorites').getByRole('button', { name: 'Account' }),
-    ).toBeVisible();
+    // The completed account is signed out again; "Login" takes the sign-up page's place.
+    expect(await readStore(page, 'user_info')).toBeNull();
+    await signup.getByRole('button', { name: 'Login' }).dblclick();
+    await expect(sheetTop(page).locator('ion-title')).toHaveText('Login');
+    await expect(sheet(page).locator('app-signup')).toHaveCount(0);
+    await expect(sheet(page).locator('app-login')).toHaveCount(1);
+    await sheetTop(page).locator('ion-back-button').click();
+    await expect(sheetTop(page).locator('ion-title')).toHaveText('Settings');
+    await expect(sheet(page).locator('app-setting ion-item', { hasText: 'Login' })).toBeVisible();
+    await expect(sheet(page).locator('app-setting ion-item', { hasText: 'Sign Out' })).toHaveCount(
+      0,
+    );
+  });
+
+  test('completed at /signup, the account is signed out and "Login" opens /login', async ({
+    page,
+  }) => {
+    await useScenario('login');
+    await page.goto('/signup');
+    const signup = page.locator('app-signup');
+    await field(signup, 'Username').fill(NEW_ACCOUNT.username);
+    await field(signup, 'Email').fill(NEW_ACCOUNT.email);
+    await field(signup, 'Password').fill('password12');
+    await signup.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(signup).toContainText('Complete Information', { timeout: 10_000 });
+    expect(await readStore(page, 'user_info')).not.toBeNull();
+    await field(signup, 'First Name').fill('Nia');
+    await signup.getByRole('button', { name: 'Submit' }).click();
+    await expect(signup).toContainText('Information Updated', { timeout: 10_000 });
+    expect(await readStore(page, 'user_info')).toBeNull();
+    await signup.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login ion-title')).toHaveText('Login');
+    await expect(page.locator('app-signup')).toHaveCount(0);
   });
 
   test('a taken username or e-mail keeps the registration panel', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '../core/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../environments/environment';
@@ -89,8 +88,6 @@ describe('sign-up page', () => {
     const { http, store } = setUpCore({}, [provideIonicAngular(), provideRouter([])]);
     const { toasts, overlay } = fakeFeedback();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    const sheet = { dismiss: vi.fn(async () => true) };
-    vi.spyOn(TestBed.inject(ModalController), 'getTop').mockResolvedValue(sheet as never);
     const fixture = TestBed.createComponent(SignupPage);
     const page = fixture.componentInstance;
     for (const [k, v] of Object.entries(GOOD)) page.setAccount(k as keyof typeof GOOD, v);
@@ -102,7 +99,6 @@ describe('sign-up page', () => {
       toasts,
       overlay,
       navigate,
-      sheet,
     };
   }
 
@@ -229,7 +225,7 @@ describe('sign-up page', () => {
     nav.remove();
   });
 
-  it('saves the typed names with the new token, keeps the account signed in, and shows success', async () => {
+  it('saves the typed names with the new token, signs the new account out, and shows success', async () => {
     const ctx = setUp();
     await registered(ctx);
     ctx.page.setName('first_name', 'Nia');
@@ -250,14 +246,27 @@ describe('sign-up page', () => {
     expect(ctx.page.editUserBoolean()).toBe(true);
     await tick(1);
     await done;
-    expect(ctx.store.getJson('user_info')).toEqual(ANSWER);
+    expect(ctx.store.get('user_info')).toBeNull();
     expect(ctx.page.successMessageBoolean()).toBe(true);
     expect(ctx.toasts).toEqual([]);
-    // The success panel's way on: the new account's home, and the sheet closes.
-    await Promise.all([ctx.page.openApp(), ctx.page.openApp()]);
+    // The success panel's way on: the login page as the root, once for a double tap.
+    await Promise.all([ctx.page.login(), ctx.page.login()]);
     expect(ctx.navigate).toHaveBeenCalledTimes(1);
-    expect(ctx.navigate).toHaveBeenCalledWith(['/tabs/home', '5001'], { state: { token: ANSWER } });
-    expect(ctx.sheet.dismiss).toHaveBeenCalledTimes(1);
+    expect(ctx.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+  });
+
+  it('a login made by someone else during the save is not signed out', async () => {
+    const ctx = setUp();
+    await registered(ctx);
+    const done = ctx.page.saveChanges();
+    await tick();
+    const other = { token: { access: 'other-tok' }, profile: { id: 7 } };
+    ctx.store.set('user_info', JSON.stringify(other));
+    ctx.http.expectOne(SAVE).flush({ message: 'ok' });
+    await tick(1500);
+    await done;
+    expect(ctx.store.getJson('user_info')).toEqual(other);
+    expect(ctx.page.successMessageBoolean()).toBe(true);
   });
 
   it('"Submit" answers again as soon as a refused save has answered, while the overlay leaves', async () => {

@@ -16,7 +16,6 @@ import { Feedback, SAVE_FAILED, ShownOverlay, delay } from '../core/feedback';
 import { logger, statusOf } from '../core/logger';
 import { SubscriberInfo, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { SignInHandoff } from '../core/sign-in-handoff';
 import { subscriberSaveRequest, userText, withUserField } from '../core/subscriber-save-request';
 import { SubscriptionService } from '../core/subscription.service';
 import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
@@ -59,7 +58,6 @@ export class SignupPage {
   private readonly feedback = inject(Feedback);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly router = inject(Router);
-  private readonly signIn = inject(SignInHandoff);
 
   readonly account = signal<RegisterAccount>({ username: '', password: '', email: '' });
   readonly confirmPassword = signal('');
@@ -104,8 +102,6 @@ export class SignupPage {
   // Toasts are not awaited inside, so that the button answers again once the request has.
   private busy = false;
   private leaving = false;
-  /** The registration answer: the new account, signed in. */
-  private registered: UserInfo | null = null;
 
   setAccount(key: keyof RegisterAccount, value: unknown): void {
     this.account.update((a) => ({ ...a, [key]: String(value ?? '') }));
@@ -161,7 +157,6 @@ export class SignupPage {
       overlay = await this.feedback.loading();
       await delay(SIGNUP_WAIT_MS);
       this.store.set('user_info', JSON.stringify(answer));
-      this.registered = answer;
       const loaded = await this.loadSubscriber();
       this.panel.set('complete');
       if (!loaded) void this.feedback.toast(LOAD_FAILED);
@@ -194,23 +189,29 @@ export class SignupPage {
   private async save(info: SubscriberInfo): Promise<void> {
     let overlay: ShownOverlay | null = null;
     try {
+      const sentAs = this.common.identity();
       const sent = this.common.submitForm(subscriberSaveRequest(info));
       overlay = await this.feedback.loading();
       const [result] = await Promise.all([sent, delay(SIGNUP_WAIT_MS)]);
-      // The new account stays signed in: the success panel leads into the app.
-      if (result.success) this.panel.set('success');
-      else void this.feedback.toast(SAVE_FAILED);
+      if (!result.success) {
+        void this.feedback.toast(SAVE_FAILED);
+        return;
+      }
+      // The completed account is signed out again and logs in like any other; a login
+      // made meanwhile by someone else is left alone.
+      if (this.common.isIdentity(sentAs)) this.store.remove('user_info');
+      this.panel.set('success');
     } finally {
       this.busy = false;
       void overlay?.dismiss();
     }
   }
 
-  /** The success panel's way on: the new account's home, as after a login. */
-  async openApp(): Promise<void> {
-    if (!this.registered || this.leaving) return;
+  /** The success panel's way on: the login page, once per tap. */
+  async login(): Promise<void> {
+    if (this.leaving) return;
     this.leaving = true;
-    await this.signIn.openHome(this.registered);
+    await this.openLogin();
   }
 
   /** Replaces this page by the login page: on the sheet's stack, or as the root page. */
