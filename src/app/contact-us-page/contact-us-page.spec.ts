@@ -64,6 +64,8 @@ describe('information pages', () => {
       provideIonicAngular(),
     ]);
     const fixture = TestBed.createComponent(type);
+    // The router outlet marks each page so; Ionic's collapsing header looks for it.
+    (fixture.nativeElement as HTMLElement).classList.add('ion-page');
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     return { el, text: () => el.textContent?.replace(/\s+/g, ' ').trim() ?? '' };

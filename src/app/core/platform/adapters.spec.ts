@@ -21,6 +21,20 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/**
+ * The hardware back button as Ionic dispatches it: every listener registers a handler with a
+ * priority, the highest runs and may hand on to the next.
+ */
+function hardwareBack() {
+  type Handler = (processNextHandler: () => void) => void;
+  const handlers: { priority: number; handler: Handler }[] = [];
+  const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  handlers.sort((a, b) => b.priority - a.priority);
+  const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
+  run(0);
+}
+
 function fakeHls(supported = true) {
   const made: {
     url?: string;
@@ -240,9 +254,14 @@ describe('InlineStream', () => {
 });
 
 describe('FullscreenVideoPlayer', () => {
+  // A player left open keeps its document listeners into the next test file.
+  const made: FullscreenVideoPlayer[] = [];
+  afterEach(() => made.splice(0).forEach((p) => p.exitPlayer()));
+
   function player() {
     nativeHls(true);
     const p = TestBed.runInInjectionContext(() => new FullscreenVideoPlayer());
+    made.push(p);
     const events: string[] = [];
     const exits: PlayerExitEvent[] = [];
     p.ready$.subscribe((e) => events.push('ready:' + e.playerId));
@@ -279,17 +298,7 @@ describe('FullscreenVideoPlayer', () => {
   it.each([
     ['the close button', (_v: HTMLVideoElement, b: HTMLButtonElement) => b.click(), true],
     ['the back gesture', () => window.dispatchEvent(new PopStateEvent('popstate')), true],
-    [
-      'the hardware back button',
-      () => {
-        document.dispatchEvent(
-          new CustomEvent('ionBackButton', {
-            detail: { register: (_p: number, fn: () => void) => fn() },
-          }),
-        );
-      },
-      true,
-    ],
+    ['the hardware back button', hardwareBack, true],
     ['the end of the video', (v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')), false],
   ])('exits on %s', async (_name, act, dismissed) => {
     const { p, exits } = player();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CommonService } from '../common.service';
+import { logger } from '../logger';
 import { AppConfig, PluginInfo, PpvEvent } from '../models';
 import { DeviceInfo } from '../platform/device-info';
 import { InAppBrowser } from '../platform/in-app-browser';
@@ -81,7 +82,6 @@ const channel: PurchaseItem = {
   subscription_plan: { description: 'Live' },
 };
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 describe('site-first routing', () => {
@@ -159,7 +159,7 @@ describe('site-first routing', () => {
   it('writes the log line of the series and music pages before the item page', () => {
     const { service } = setup();
     service.purchaseLink(SERIES_PROFILE, { plugin: PLUGIN }, video, undefined, 'category');
-    expect(console.log).toHaveBeenCalledWith('Individual SUB');
+    expect(logger.log).toHaveBeenCalledWith('Individual SUB');
   });
 
   it('encodes every value it writes into a site page', () => {
@@ -332,7 +332,7 @@ describe('content-type codes', () => {
       'a',
       purchaseKindOf('podcast'),
     );
-    expect(console.log).toHaveBeenCalledWith('Content Type Missing');
+    expect(logger.log).toHaveBeenCalledWith('Content Type Missing');
     expect(opened).toEqual([
       'https://shop.example.com/ppv?deviceType=ios&deviceID=dev%261&contentType=&contentID=x',
     ]);
@@ -773,9 +773,9 @@ describe('buy alert', () => {
       'Gold',
       ['Unlock', 'Cancel'],
     ]);
-    expect(console.log).toHaveBeenCalledWith('VIDEO: ', video);
+    expect(logger.log).toHaveBeenCalledWith('VIDEO: ', video);
     a.buttons[1].handler();
-    expect(console.log).toHaveBeenCalledWith('Alert canceled');
+    expect(logger.log).toHaveBeenCalledWith('Alert canceled');
     expect(opened).toEqual([]);
     a.buttons[0].handler();
     expect(opened).toEqual([`https://${SITE}/watch-movies.html?categoryId=c1&videoId=v1`]);
