@@ -1,22 +1,11 @@
 import { Routes } from '@angular/router';
 
 import { HomePage } from './home/home.page';
-import { pageRoutes } from './page-routes';
+import { pageLoaders as load } from './shell/page-loaders';
 import { TabsPage } from './shell/tabs/tabs.page';
 
 // The tab bar and the home page are the first screen, so they come with the start bundle;
 // every other page is loaded lazily.
-const live = () => import('./live-channel/live-channel.page').then((m) => m.LiveChannelPage);
-const audio = () => import('./audio/audio.page').then((m) => m.AudioPage);
-const search = () => import('./search/search.page').then((m) => m.SearchPage);
-const favorites = () => import('./favorites/favorites.page').then((m) => m.FavoritesPage);
-const setting = () => import('./setting/setting.page').then((m) => m.SettingPage);
-const videoDetail = () => import('./video-detail/video-detail.page').then((m) => m.VideoDetailPage);
-const videoSeriesDetail = () =>
-  import('./video-series-detail/video-series-detail.page').then((m) => m.VideoSeriesDetailPage);
-const audioDetail = () => import('./audio-detail/audio-detail.page').then((m) => m.AudioDetailPage);
-const audioSeriesDetail = () =>
-  import('./audio-series-detail/audio-series-detail.page').then((m) => m.AudioSeriesDetailPage);
 
 interface TabTable {
   videos?: boolean;
@@ -29,25 +18,25 @@ function tabTable(root: Routes[number], { videos, audios }: TabTable): Routes {
     { path: '', ...root },
     ...(videos
       ? [
-          { path: 'video-detail/:uniqueId', loadComponent: videoDetail },
-          { path: 'video-series-detail/:uniqueId', loadComponent: videoSeriesDetail },
+          { path: 'video-detail/:uniqueId', loadComponent: load.videoDetail },
+          { path: 'video-series-detail/:uniqueId', loadComponent: load.videoSeriesDetail },
         ]
       : []),
     ...(audios
       ? [
-          { path: 'audio-detail/:uniqueId', loadComponent: audioDetail },
-          { path: 'audio-series-detail/:uniqueId', loadComponent: audioSeriesDetail },
+          { path: 'audio-detail/:uniqueId', loadComponent: load.audioDetail },
+          { path: 'audio-series-detail/:uniqueId', loadComponent: load.audioSeriesDetail },
         ]
       : []),
-    { path: 'setting', loadComponent: setting },
+    { path: 'setting', loadComponent: load.setting },
   ];
 }
 
 const homeTab = tabTable({ component: HomePage }, { videos: true });
-const liveTab = tabTable({ loadComponent: live }, {});
-const audioTab = tabTable({ loadComponent: audio }, {});
-const favoritesTab = tabTable({ loadComponent: favorites }, { videos: true, audios: true });
-const searchTab = tabTable({ loadComponent: search }, { videos: true });
+const liveTab = tabTable({ loadComponent: load.live }, {});
+const audioTab = tabTable({ loadComponent: load.audio }, {});
+const favoritesTab = tabTable({ loadComponent: load.favorites }, { videos: true, audios: true });
+const searchTab = tabTable({ loadComponent: load.search }, { videos: true });
 
 export const tabRoutes: Routes = [
   { path: 'home', children: homeTab },
@@ -60,28 +49,39 @@ export const tabRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
 ];
 
+const information: Routes = [
+  { path: 'about-us-page', loadComponent: load.aboutUs },
+  { path: 'faq-page', loadComponent: load.faq },
+  { path: 'contact-us-page', loadComponent: load.contactUs },
+  { path: 'privacy-policy-page', loadComponent: load.privacyPolicy },
+];
+
 export const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
     children: tabRoutes,
   },
-  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
-  { path: 'signup', loadComponent: () => import('./signup/signup.page').then((m) => m.SignupPage) },
-  {
-    path: 'forgot-password',
-    loadComponent: () =>
-      import('./forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
-  },
-  {
-    path: 'welcome',
-    loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage),
-  },
+  { path: 'login', loadComponent: load.login },
+  { path: 'signup', loadComponent: load.signup },
+  { path: 'forgot-password', loadComponent: load.forgotPassword },
+  { path: 'welcome', loadComponent: load.welcome },
   {
     path: 'splash',
     loadComponent: () => import('./shell/splash/splash.page').then((m) => m.SplashPage),
   },
-  ...pageRoutes,
+  // The pages' own addresses at the root, so that a deep link (or a reload) lands on its page.
+  { path: 'setting', children: [{ path: '', loadComponent: load.setting }, ...information] },
+  ...information,
+  { path: 'user-detail', loadComponent: load.userDetail },
+  { path: 'subscriptions-list', loadComponent: load.subscriptionsList },
+  { path: 'event-detail', loadComponent: load.eventDetail },
+  // The album player's own table, and the detail pairs.
+  { path: 'audio-series-detail', loadComponent: load.audioSeriesDetail },
+  { path: 'video-detail/:uniqueId', loadComponent: load.videoDetail },
+  { path: 'video-series-detail/:uniqueId', loadComponent: load.videoSeriesDetail },
+  { path: 'audio-detail/:uniqueId', loadComponent: load.audioDetail },
+  { path: 'audio-series-detail/:uniqueId', loadComponent: load.audioSeriesDetail },
   { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
   // Addresses no table defines ("/video-detail?…", "/search") fall back to the start page.
   { path: '**', redirectTo: '/tabs/home' },

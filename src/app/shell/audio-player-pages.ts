@@ -1,12 +1,12 @@
 import type { Provider } from '@angular/core';
 
 import { AUDIO_PLAYER_PAGES, type AudioPlayerPages } from '../core/audio-playback/audio-players';
+import { pageLoaders } from './page-loaders';
 
 // Which component each audio player opens. Loaded on first use, so no tab's chunk carries them.
 const pages: AudioPlayerPages = {
-  single: () => import('../audio-detail/audio-detail.page').then((m) => m.AudioDetailPage),
-  album: () =>
-    import('../audio-series-detail/audio-series-detail.page').then((m) => m.AudioSeriesDetailPage),
+  single: pageLoaders.audioDetail,
+  album: pageLoaders.audioSeriesDetail,
   singleMinimized: () =>
     import('../shared/minimized-players/select-item-modal.component').then(
       (m) => m.SelectItemModalComponent,
