@@ -166,7 +166,7 @@ export class AudioDetailPage implements OnInit {
 
   private refreshFavorites(): void {
     if (!this.subs.checkUserToken(this.userInfo)) return;
-    this.common.getAllFavorites('audio');
+    void this.common.getAllFavorites('audio');
     this.common.getOwnedItemRatings('audio');
   }
 

@@ -127,7 +127,7 @@ export class MusicData {
 
   async handleRefresh(control: Completable | null | undefined): Promise<void> {
     try {
-      this.deps.common.fetchAppConfig();
+      void this.deps.common.fetchAppConfig();
       this.readStored();
       await this.loadAll();
       // A refresh never shows the skeleton; after a failed first load it ends it.
@@ -219,7 +219,7 @@ export class MusicData {
     this.plugin.set(store.getJson<PluginInfo>('plugin_info'));
     this.entireChannelSubs.set(store.getJson<ChannelPlanList>('entire_channel_subs'));
     if (this.deps.subs.checkUserToken(this.userInfo())) {
-      this.deps.common.getAllFavorites('audio');
+      void this.deps.common.getAllFavorites('audio');
       this.deps.common.getOwnedItemRatings('audio');
     }
   }

@@ -319,13 +319,13 @@ describe('CommonService configuration and links document', () => {
 
   it('fetchAppConfig stores a configuration with package', async () => {
     const { common, http, store } = setUp({ app_config: CONFIG });
-    common.fetchAppConfig();
+    const done = common.fetchAppConfig();
     const req = one(http);
     expect(req.request.urlWithParams).toBe(
       `${V1}/app/configs?tenant_id=${environment.config.tenantId}`,
     );
     ok(req, NEW);
-    await settle();
+    await done;
     expect(common.appConfig()).toEqual(NEW);
     expect(store.getJson('app_config')).toEqual(NEW);
   });
@@ -345,12 +345,12 @@ describe('CommonService configuration and links document', () => {
     async (_name, answer) => {
       const { common, http, store } = setUp({ app_config: CONFIG });
       const config = () => http.expectOne((r) => r.url.includes('/app/configs'));
-      common.fetchAppConfig();
+      const first = common.fetchAppConfig();
       ok(config(), NEW);
-      await settle();
-      common.fetchAppConfig();
+      await first;
+      const second = common.fetchAppConfig();
       answer(config());
-      await settle();
+      await second;
       expect(common.appConfig()).toBeNull();
       expect(store.getJson('app_config')).toEqual(NEW);
     },
@@ -382,12 +382,12 @@ describe('CommonService configuration and links document', () => {
     await settle();
     http.expectNone(() => true);
     for (let i = 0; i < 2; i++) {
-      common.fetchAppConfig();
+      const done = common.fetchAppConfig();
       ok(
         http.expectOne((r) => r.url.includes('/app/configs')),
         NEW,
       );
-      await settle();
+      await done;
     }
     // Asked once, not at every later configuration refresh.
     const links = http.match((r) => r.url.startsWith(SHOP));

@@ -339,7 +339,10 @@ export class CommonService {
 
   // ---- configuration and links document ----
 
-  /** Refreshes `app_config`; an answer without `package` or a usable `access_key` counts as a failure. */
+  /**
+   * Refreshes `app_config`; an answer without `package` or a usable `access_key` counts as a
+   * failure. Never rejects: a failure is logged, so callers that need not wait may ignore it.
+   */
   fetchAppConfig(): Promise<void> {
     const tenant = encodeURIComponent(environment.config.tenantId);
     return this.api.getConfig<AppConfig>(`configs?tenant_id=${tenant}`).then(
@@ -408,7 +411,7 @@ export class CommonService {
       );
   }
 
-  /** Completes once the list is stored (or the request failed). */
+  /** Completes once the list is stored (or the request failed, which is logged): never rejects. */
   getAllFavorites(kind: FavoriteKind): Promise<void> {
     const sentAs = this.api.identity();
     return this.api

@@ -81,7 +81,7 @@ export class SubscriptionService {
 
   initFavoriteAndRatings(user: UserInfo | null | undefined): void {
     if (!this.checkUserToken(user)) return;
-    this.common.getAllFavorites('video');
+    void this.common.getAllFavorites('video');
     this.common.getOwnedItemRatings('video');
     this.common.getWordPressPlugin();
   }

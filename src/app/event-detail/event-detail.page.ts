@@ -72,7 +72,7 @@ export class EventDetailPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.common.fetchAppConfig();
+    void this.common.fetchAppConfig();
     this.subs.initFavoriteAndRatings(this.userInfo);
     this.userInfo = this.store.getJson<UserInfo>('user_info');
     this.appConfig = this.store.getJson<AppConfig>('app_config');

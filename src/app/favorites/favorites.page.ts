@@ -151,7 +151,7 @@ export class FavoritesPage {
 
   ionViewWillEnter(): void {
     this.getFavoritesData();
-    this.common.fetchAppConfig();
+    void this.common.fetchAppConfig();
     this.access.initFavoriteAndRatings(this.userInfo());
     this.store.remove('app_version');
     this.appConfig = this.read<AppConfig>('app_config');

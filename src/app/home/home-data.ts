@@ -123,7 +123,7 @@ export class HomeData {
   pollAppConfig(): void {
     this.stopPolling();
     this.pollTimer = setInterval(() => {
-      this.deps.common.fetchAppConfig();
+      void this.deps.common.fetchAppConfig();
       const config = this.read<AppConfig>('app_config');
       this.appConfig.set(config);
       if (!config) return;
@@ -251,7 +251,7 @@ export class HomeData {
 
   async handleRefresh(event: Completable): Promise<void> {
     try {
-      this.deps.common.fetchAppConfig();
+      void this.deps.common.fetchAppConfig();
       const config = this.read<AppConfig>('app_config');
       const user = this.read<UserInfo>('user_info');
       if (config) this.appConfig.set(config);

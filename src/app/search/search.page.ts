@@ -104,7 +104,7 @@ export class SearchPage {
       this.genre.destroy();
     });
     this.common.getWordPressPlugin();
-    this.common.fetchAppConfig();
+    void this.common.fetchAppConfig();
     void this.initData();
   }
 

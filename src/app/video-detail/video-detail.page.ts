@@ -97,7 +97,7 @@ export class VideoDetailPage {
   constructor() {
     addIcons({ close, menu, play, playCircle });
     this.common.getWordPressPlugin();
-    this.common.fetchAppConfig();
+    void this.common.fetchAppConfig();
     effect(() => (this.appConfig = this.common.appConfig()));
     effect(() => (this.plugin = this.common.pluginInfo()));
     // The route parameter arrives with the first change detection. Where the router
@@ -135,7 +135,7 @@ export class VideoDetailPage {
     this.getSuggestedVideos.set(choice.suggestions);
 
     if (this.userInfo && this.subs.checkUserToken(this.userInfo)) {
-      this.common.getAllFavorites('video');
+      void this.common.getAllFavorites('video');
       this.common.getOwnedItemRatings('video');
     }
     if (!reused) this.addListenersToPlayerPlugin();

@@ -63,7 +63,7 @@ export class WelcomePage {
   }
 
   handleRefresh(event: Event): void {
-    this.common.fetchAppConfig();
+    void this.common.fetchAppConfig();
     void (event.target as HTMLIonRefresherElement | null)?.complete();
   }
 }
