@@ -203,6 +203,63 @@ test.describe('favourites page', () => {
     expect(await platformRequests({ method: 'DELETE', path: DELETE_PATH })).toHaveLength(1);
   });
 
+  test('a second click right after a removal does not remove the row that moved under it', async ({
+    page,
+  }) => {
+    await seedFavorites(page);
+    const fav = await openFavorites(page);
+    const [first, second] = await favoritesOf('video');
+    const titles = fav.locator('.fav-row .fav-title');
+    await expect(titles).toHaveText([first.content_object.title, second.content_object.title]);
+    const box = (await fav.getByRole('button', { name: 'Remove' }).first().boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Two single clicks at one place: the second lands once the next row has moved up.
+    await page.mouse.click(x, y);
+    await expect(titles).toHaveText([second.content_object.title]);
+    await page.mouse.click(x, y);
+    // Once the toast of the one removal has gone, any second removal would have shown.
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+    await expect(titles).toHaveText([second.content_object.title]);
+    const deletes = await platformRequests({ method: 'DELETE', path: DELETE_PATH });
+    expect(deletes.map((d) => d.query)).toEqual([
+      [['object_uid', String(first.content_object.uuid)]],
+    ]);
+    // Once the list has settled, the row takes a tap again.
+    await fav.getByRole('button', { name: 'Remove' }).click();
+    await expect(titles).toHaveCount(0);
+  });
+
+  test('a favourite without an id opens nothing and claims no removal', async ({ page }) => {
+    const toasts = await recordToasts(page);
+    const addresses: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) addresses.push(f.url());
+    });
+    await answerFavorites([
+      { uuid: 'f0', content_object: { title: 'Nameless Entry', is_vod: true } },
+      null,
+      { uuid: 'f1', content_object: { uuid: 10002, title: 'Kept Entry', is_vod: true } },
+    ]);
+    const fav = await openFavorites(page);
+    const rows = fav.locator('.fav-row');
+    await expect(rows.locator('.fav-title')).toHaveText(['Nameless Entry', 'Kept Entry']);
+    const nameless = rows.filter({ hasText: 'Nameless Entry' });
+    await nameless.getByRole('button', { name: 'Remove' }).click();
+    await nameless.locator('.fav-open').click();
+    // The entry with an id still answers, and is the only one that reached the platform.
+    await rows.filter({ hasText: 'Kept Entry' }).getByRole('button', { name: 'Remove' }).click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Video removed from playlist successfully',
+    );
+    await expect(rows.locator('.fav-title')).toHaveText(['Nameless Entry']);
+    const deletes = await platformRequests({ method: 'DELETE', path: DELETE_PATH });
+    expect(deletes.map((d) => d.query)).toEqual([[['object_uid', '10002']]]);
+    expect(await toasts()).toEqual(['Video removed from playlist successfully']);
+    expect(addresses.filter((a) => /video-detail/.test(a))).toEqual([]);
+    await expect(page).toHaveURL(/\/tabs\/favorites$/);
+  });
+
   test('a removal under way at sign-out writes nothing back and says nothing', async ({ page }) => {
     const toasts = await recordToasts(page);
     await seedFavorites(page);

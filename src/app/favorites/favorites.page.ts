@@ -31,7 +31,7 @@ import {
   UserInfo,
   VodCategory,
 } from '../core/models';
-import { DetailNavigation } from '../core/navigation';
+import { DetailNavigation, hasItemId } from '../core/navigation';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { imageOr } from '../core/platform/web-address';
 import { PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase';
@@ -41,7 +41,7 @@ import { WindowedRowsComponent } from '../shared/windowed-rows.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
 import { loadOnDemandAudios, loadSeriesAudios } from './favorites-loads';
-import { VideoMatch, getAudioThumbnail, withoutFavorite } from './favorites-lookups';
+import { VideoMatch, favoriteId, getAudioThumbnail, withoutFavorite } from './favorites-lookups';
 import { FavoriteOpenings, FavoriteRowKind } from './favorite-openings';
 import { SeriesLookups } from './series-lookups';
 
@@ -53,6 +53,11 @@ const REMOVED = 'Video removed from playlist successfully';
 const NOT_REMOVED = 'The favourite could not be removed. Please try again.';
 /** A row's pixels: its fixed height in the styles. */
 const ROW_PITCH = 88;
+/**
+ * After a removal the rows below move up: for this long they take no tap, so that a
+ * second tap aimed at the removed row does not land on the one now under the finger.
+ */
+export const ROWS_SETTLE_MS = 1000;
 
 @Component({
   selector: 'app-favorites',
@@ -120,6 +125,8 @@ export class FavoritesPage {
   private loadedOnDemandAudios: AodCategory[] | null = null;
   private loadedSeriesAudios: AodCategory[] | null = null;
   private loadingMissing = false;
+  /** When the rows moved last (a removal), in `performance.now()` time. */
+  private rowsMovedAt = Number.NEGATIVE_INFINITY;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -223,7 +230,8 @@ export class FavoritesPage {
    * and only for the user who asked: after a sign-out the answer writes and says nothing.
    */
   async removeVideoFromPlayList(entry: FavoriteEntry, segment: FavoriteSegment): Promise<void> {
-    if (this.removing()) return;
+    // A favourite without an id names nothing the platform could remove.
+    if (this.removing() || !hasItemId(favoriteId(entry))) return;
     this.removing.set(true);
     const sentAs = this.common.identity();
     let message: string | null = null;
@@ -240,6 +248,7 @@ export class FavoritesPage {
           : ([this.allFavAudioData, 'all_audio_favorites'] as const);
       const kept = withoutFavorite(rows(), entry);
       rows.set(kept);
+      this.rowsMovedAt = performance.now();
       this.store.set(key, JSON.stringify(kept));
       message = REMOVED;
     } finally {
@@ -252,7 +261,12 @@ export class FavoritesPage {
     event.stopPropagation();
     // The second tap of a double tap lands on whatever row moved under the finger.
     if (event instanceof MouseEvent && event.detail > 1) return;
+    if (this.rowsMoving()) return;
     void this.removeVideoFromPlayList(entry, segment);
+  }
+
+  private rowsMoving(): boolean {
+    return performance.now() - this.rowsMovedAt < ROWS_SETTLE_MS;
   }
 
   private context(): PurchaseContext {
@@ -260,7 +274,8 @@ export class FavoritesPage {
   }
 
   /** Opens a favourite; a tap while an opening is under way does nothing. */
-  openItem(entry: FavoriteEntry, kind: FavoriteRowKind): Promise<void> {
+  async openItem(entry: FavoriteEntry, kind: FavoriteRowKind): Promise<void> {
+    if (this.rowsMoving() || !hasItemId(favoriteId(entry))) return;
     return this.openings.openItem(entry, kind);
   }
 
@@ -290,6 +305,9 @@ export class FavoritesPage {
   }
 }
 
-function listOf<T = FavoriteEntry>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** The stored entries that are records: a null or a text in the list takes no row. */
+function listOf(value: unknown): FavoriteEntry[] {
+  return Array.isArray(value)
+    ? (value.filter((e) => typeof e === 'object' && e !== null) as FavoriteEntry[])
+    : [];
 }

@@ -19,6 +19,7 @@ import {
   SeriesDetailState,
   VideoDetailState,
   dismissOnNavigationEnd,
+  hasItemId,
 } from '../core/navigation';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { imageOr } from '../core/platform/web-address';
@@ -156,6 +157,8 @@ export class SearchPage {
   }
 
   openItem(hit: Video): void {
+    // A hit without an id names no page.
+    if (!hasItemId(hitKey(hit))) return;
     hit['type'] = 'video';
     const ctx = this.context();
     void this.once(() =>

@@ -10,6 +10,7 @@ import {
   SeriesDetailState,
   VideoDetailState,
   childrenOf,
+  hasItemId,
   videosOf,
 } from './detail-states';
 import { dismissOnNavigationEnd } from './dismiss-on-navigation-end';
@@ -29,6 +30,8 @@ export class DetailNavigation {
     location: string,
     loaded: ListCategory[] | null | undefined,
   ): Promise<boolean> {
+    // Without an id there is no page to open, only a blank one.
+    if (!hasItemId(video?.id)) return Promise.resolve(false);
     const state: VideoDetailState = {
       data: category,
       location,

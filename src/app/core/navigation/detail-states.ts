@@ -27,3 +27,10 @@ export function videosOf(category: { videos?: Video[] | null } | null | undefine
 export function childrenOf(category: ListCategory | null | undefined): ListCategory[] {
   return Array.isArray(category?.children) ? category.children : [];
 }
+
+/** An id a route can carry: a non-empty text or a finite number. */
+export function hasItemId(id: unknown): id is string | number {
+  return (
+    (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))
+  );
+}
