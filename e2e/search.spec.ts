@@ -194,6 +194,38 @@ test.describe('keyword search', () => {
     expect(await platformRequests({ path: /\/vod-category\/\d+\/videos\/$/ })).toHaveLength(1);
   });
 
+  test('a paid hit tapped right after the last alert closes shows its own alert', async ({
+    page,
+    scenario,
+  }) => {
+    await scenario('login');
+    const search = await openSearch(page);
+    await typeKeyword(page, 'the');
+    const answer = await answerFor('the');
+    const paid = answer.results.filter((h) => !isFree(h)).map((h) => h.title as string);
+    expect(paid.length).toBeGreaterThan(1);
+    const row = (title: string) => search.locator('.hit-row', { hasText: title }).first();
+    // A dblclick still gives one alert.
+    await row(paid[0]).dblclick();
+    const alerts = page.locator('ion-alert');
+    await expect(alerts).toContainText('Subscription Alert');
+    await expect(alerts).toHaveCount(1);
+    await row(paid[1]).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect(row(paid[1])).toBeInViewport({ ratio: 1 });
+    const box = (await row(paid[1]).boundingBox())!;
+    for (const button of ['Cancel', 'Unlock']) {
+      await alerts.evaluate((a) => a.setAttribute('data-closed', ''));
+      await alerts.getByRole('button', { name: button }).click();
+      // At once, as a finger would: no wait for the closing alert to leave.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const next = page.locator('ion-alert:not([data-closed])');
+      await expect(next).toContainText('Subscription Alert');
+      await expect(alerts).toHaveCount(1);
+    }
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(alerts).toHaveCount(0);
+  });
+
   test('a hit opens the video detail page with recommendations', async ({ page }) => {
     const search = await openSearch(page);
     await typeKeyword(page, 'Hidden River');

@@ -61,8 +61,13 @@ function setup(publishedSite: string | undefined = undefined) {
         useValue: {
           create: async (o: AlertOpts) => {
             alerts.push(o);
-            const dismissed = new Promise<void>((resolve) => dismissals.push(resolve));
-            return { present: async () => undefined, onDidDismiss: () => dismissed };
+            // Dismissal starts when the test says; the leave animation never ends here.
+            const leaving = new Promise<void>((resolve) => dismissals.push(resolve));
+            return {
+              present: async () => undefined,
+              onWillDismiss: () => leaving,
+              onDidDismiss: () => new Promise<void>(() => undefined),
+            };
           },
         },
       },
@@ -795,7 +800,7 @@ describe('buy alert', () => {
     expect(opened).toEqual([]);
   });
 
-  it('a second tap while the alert opens or shows raises none; after it closes, one', async () => {
+  it('a second tap while the alert opens or shows raises none; once it starts to close, one', async () => {
     const { service, alerts, dismissals } = setup();
     const show = () => service.showBuyAlert(HOME_PROFILE, {}, video, 'c1', 'category');
     await Promise.all([show(), show()]);

@@ -117,7 +117,9 @@ export class PurchaseService {
         { text: 'Cancel', role: 'cancel', handler: () => logger.log('Alert canceled') },
       ],
     });
-    void alert.onDidDismiss().then(() => (this.alertShown = false));
+    // The guard ends as the alert starts to leave, so a tap during its leave animation
+    // opens the next alert.
+    void alert.onWillDismiss().then(() => (this.alertShown = false));
     await alert.present();
   }
 
