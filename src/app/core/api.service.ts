@@ -4,6 +4,7 @@ import { firstValueFrom, Observable, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { accessTokenOf } from './access-token';
+import { twoDigits } from './event-date';
 import { KeyValueStore } from './platform/key-value-store';
 import { isWebAddress } from './platform/web-address';
 import { AppConfig, QueryParams, UserInfo } from './models';
@@ -45,7 +46,7 @@ export function decimalFraction(x: number): string {
 
 /** The signed whole number a field begins with; NaN when it does not begin with one. */
 // The TV guide formats thousands of clock labels at once.
-const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
+const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => twoDigits(n));
 
 function leadingInteger(field: string): number {
   const digits = /^[+-]?\d+/.exec(field);

@@ -1,7 +1,7 @@
 // Date labels of the pay-per-view event page. Every date the API sends is read in
 // the device's time zone unless it names its own; anything unreadable gives ''.
 
-import { readEventDate } from '../core/event-date';
+import { readEventDate, twoDigits as two } from '../core/event-date';
 
 export { readEventDate };
 
@@ -23,8 +23,6 @@ const MONTH_NAMES: Record<string, string> = {
 export function getMonthName(month: string): string {
   return MONTH_NAMES[month] ?? '';
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "March 07 2025" in the device's time zone; '' for a date that cannot be read. */
 export function formatDateLabel(text: unknown): string {

@@ -2,6 +2,8 @@
 // schedule and a clock reading. Plain functions, no Angular: the live page stores
 // the result and arms the timer it asks for.
 
+import { readDateText } from '../core/event-date';
+
 export interface GuideVideo {
   title?: string | null;
   thumbnail?: string | null;
@@ -69,33 +71,13 @@ export function clockAt(date: Date): GuideClock {
   };
 }
 
-const UTC_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
  * Whole epoch seconds of a schedule start. A text without a zone is UTC, whatever the
  * browser would make of it; an explicit zone is honoured. NaN when it cannot be read.
  */
 export function parseUtcSeconds(text: unknown): number {
-  if (typeof text !== 'string') return NaN;
-  const m = UTC_TEXT.exec(text.trim());
-  if (!m) return NaN;
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m
-    .slice(1, 7)
-    .map((v) => (v === undefined ? undefined : Number(v))) as number[];
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return NaN;
-  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
-  if (new Date(ms).getUTCDate() !== d) return NaN; // 30 February and the like
-  let zone = 0;
-  const z = m[7];
-  if (z && z.toUpperCase() !== 'Z') {
-    const digits = z.slice(1).replace(':', '');
-    const zh = Number(digits.slice(0, 2));
-    const zm = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    if (zh > 23 || zm > 59) return NaN;
-    zone = (z[0] === '-' ? -1 : 1) * (zh * 3600 + zm * 60);
-  }
-  return Math.floor(ms / 1000) - zone;
+  const date = readDateText(text, 'utc');
+  return date ? Math.floor(date.getTime() / 1000) : NaN;
 }
 
 /** Position of the entry playing at `offset` seconds into the cycle; the first when none is. */

@@ -1,7 +1,6 @@
 import { Video } from '../core/models';
+import { twoDigits as pad } from '../core/event-date';
 import { ListCategory, videosOf } from '../core/navigation';
-
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /**
  * Duration text of the detail view. "hh:mm:ss" shows its parts as they stand,

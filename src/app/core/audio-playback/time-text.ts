@@ -1,6 +1,6 @@
-const DAY = 24 * 60 * 60;
+import { twoDigits as two } from '../event-date';
 
-const two = (n: number) => String(n).padStart(2, '0');
+const DAY = 24 * 60 * 60;
 
 /** Whole seconds of a number as "HH:mm:ss", folded into one day (25 h reads 01:00:00). */
 export function timeText(seconds: number): string {
