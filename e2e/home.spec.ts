@@ -113,6 +113,20 @@ test.describe('home page', () => {
     await expect.poll(() => rowTitles(page).count()).toBeGreaterThan(1);
   });
 
+  test('a double tap on the category chip opens one picker; a choice leaves none open', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const first = (await rowTitles(page).first().textContent())!.trim();
+    await page.locator('#open-action-sheet').dblclick();
+    const sheets = page.locator('ion-action-sheet');
+    await expect(sheets).toContainText('Select a Category');
+    await expect(sheets).toHaveCount(1);
+    await sheets.locator('button', { hasText: first }).first().click();
+    await expect(sheets).toHaveCount(0);
+    await expect(rowTitles(page)).toHaveText([first]);
+  });
+
   test('the chips, the card buttons and the settings button are at least 44 x 44 to a finger', async ({
     page,
   }) => {

@@ -96,6 +96,30 @@ test.describe('music tab', () => {
   });
 });
 
+test.describe('music tab chips', () => {
+  test('a double tap on the category chip opens one picker; a choice leaves none open', async ({
+    page,
+  }) => {
+    await openMusicTab(page, 'open');
+    await page.locator('#open-action-sheet').dblclick();
+    const sheets = page.locator('ion-action-sheet');
+    await expect(sheets).toContainText('Select a Category');
+    await expect(sheets).toHaveCount(1);
+    await sheets.getByRole('button', { name: 'Audiobooks' }).click();
+    await expect(sheets).toHaveCount(0);
+    await expect(page.locator('#open-action-sheet')).toContainText('Audiobooks');
+  });
+
+  test('a double tap on a "Playlist" chip opens one album player', async ({ page }) => {
+    await openMusicTab(page, 'open');
+    await row(page, 'Chill Beats').locator('.playlist-chip').dblclick();
+    await expect(albumPlayer(page).locator('.album-title')).toHaveText('Chill Beats');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await albumPlayer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(albumPlayer(page)).toHaveCount(0);
+  });
+});
+
 test.describe('music tab for a tenant that requires login', () => {
   test('locks on paid items; the buy alert opens the purchase address', async ({
     page,

@@ -32,6 +32,7 @@ import { Pagination } from 'swiper/modules';
 
 import { AudioPlayers, TRACK_LOCKS } from '../core/audio-playback';
 import { CommonService } from '../core/common.service';
+import { OneOpening } from '../core/one-opening';
 import type { AodCategory, Audio } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import {
@@ -189,7 +190,13 @@ export class AudioPage {
     this.selectedChip.set('');
   }
 
-  async openActionSheet(): Promise<void> {
+  private readonly picker = new OneOpening();
+
+  openActionSheet(): Promise<void> {
+    return this.picker.run(() => this.presentActionSheet());
+  }
+
+  private async presentActionSheet(): Promise<void> {
     this.actionSheetButtons = [
       ...pickerTitles(
         this.data.categoriesAudio(),

@@ -25,6 +25,7 @@ import { DataService } from '../core/data.service';
 import { InlinePlayback } from '../core/inline-playback';
 import { logger } from '../core/logger';
 import { Channel, UserInfo, Video } from '../core/models';
+import { OneOpening } from '../core/one-opening';
 import type { ListCategory } from '../core/navigation';
 import { childrenOf } from '../core/navigation/detail-states';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -215,7 +216,13 @@ export class HomePage {
     });
   }
 
-  async openActionSheet(): Promise<void> {
+  private readonly picker = new OneOpening();
+
+  openActionSheet(): Promise<void> {
+    return this.picker.run(() => this.presentActionSheet());
+  }
+
+  private async presentActionSheet(): Promise<void> {
     const pick = (title: string | null | undefined): ActionSheetButton => ({
       text: title ?? '',
       handler: () => this.selectedOption.set(title ?? ''),

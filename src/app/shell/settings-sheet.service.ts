@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
+import { OneOpening } from '../core/one-opening';
+
 /** Sheet heights: closed, half, full. */
 export const SETTINGS_SHEET_BREAKPOINTS = [0, 0.5, 1];
 
@@ -7,12 +9,10 @@ export const SETTINGS_SHEET_BREAKPOINTS = [0, 0.5, 1];
 @Injectable({ providedIn: 'root' })
 export class SettingsSheet {
   private readonly injector = inject(Injector);
-  /** The opening under way; a second tap meanwhile joins it instead of opening a second sheet. */
-  private opening: Promise<void> | null = null;
+  private readonly opening = new OneOpening();
 
   open(): Promise<void> {
-    this.opening ??= this.present().finally(() => (this.opening = null));
-    return this.opening;
+    return this.opening.run(() => this.present());
   }
 
   private async present(): Promise<void> {
