@@ -20,6 +20,8 @@ export interface Scenario {
   allFree: boolean;
   /** Extra music: more on-demand audio categories than one page, and a track that fails. */
   manyAudio?: boolean;
+  /** A series audio category of this many albums, one track each. */
+  seriesAlbums?: number;
   /** Every audio picture fails or is an address the app must not show (see README). */
   badPictures?: boolean;
 }
@@ -62,6 +64,7 @@ export const SCENARIOS: Record<string, Scenario> = {
     allFree: true,
   },
   'many-audio': { ...base, name: 'many-audio', manyAudio: true },
+  'many-albums': { ...base, name: 'many-albums', seriesAlbums: 2000 },
   'bad-pictures': { ...base, name: 'bad-pictures', badPictures: true },
 };
 

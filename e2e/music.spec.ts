@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { missingPicture } from '../demo-platform/data/aod';
+import { BOX_SET, missingPicture } from '../demo-platform/data/aod';
+import { holdAnswers, releaseAnswers } from './account-helpers';
 import {
   PLANS,
   demoConfig,
@@ -11,6 +12,7 @@ import {
   seedStore,
   test,
   type ScenarioName,
+  waitForPlatformRequest,
 } from './support';
 
 declare global {
@@ -533,5 +535,41 @@ test.describe('long answers', () => {
     expect(await single.locator('.tile').count()).toBeLessThan(20);
     await single.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => sounding(page)).toBe(0);
+  });
+});
+
+test.describe('a series of thousands of albums', () => {
+  test('the tab answers taps while the albums’ tracks load, and no request fails', async ({
+    page,
+    scenario,
+  }) => {
+    await scenario('many-albums');
+    // A request the client drops once it has read the answer reports as aborted: only one
+    // that got no answer at all counts as failed.
+    const failures: Promise<string | null>[] = [];
+    page.on('requestfailed', (r) =>
+      failures.push(
+        r.response().then((answer) => (answer ? null : (r.failure()?.errorText ?? r.url()))),
+      ),
+    );
+    // The first disc's tracks stay unanswered, so the load is surely still under way.
+    const firstDisc = '/api/v1/clients/aod-category/100000/audios';
+    await holdAnswers(firstDisc);
+    await seedStore(page, { app_config: demoConfig('many-albums') });
+    await page.goto('/tabs/audio');
+    const firstDiscAsked = /^\/api\/v1\/clients\/aod-category\/100000\/audios\/?$/;
+    await waitForPlatformRequest({ path: firstDiscAsked });
+
+    await page.locator('ion-tab-button', { hasText: 'Search' }).click();
+    await expect(page.locator('app-search ion-searchbar')).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Music' }).click();
+    await expect(page.locator('app-audio')).toBeVisible();
+    expect(await platformRequests({ path: firstDiscAsked, answered: true })).toEqual([]);
+
+    await releaseAnswers(firstDisc);
+    await expect(row(page, BOX_SET)).toBeVisible({ timeout: 20_000 });
+    const discs = await platformRequests({ path: /\/aod-category\/1\d{5}\/audios/ });
+    expect(new Set(discs.map((r) => r.path)).size).toBe(2000);
+    expect((await Promise.all(failures)).filter(Boolean)).toEqual([]);
   });
 });

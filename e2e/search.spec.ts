@@ -14,6 +14,7 @@ import {
   type LoggedRequest,
   type Page,
 } from './support';
+import { holdAnswers, releaseAnswers } from './account-helpers';
 
 const SEARCH_PATH = /^\/api\/v3\/clients\/video\/search\/$/;
 
@@ -387,6 +388,48 @@ test.describe('genre tiles', () => {
         await platformRequests({ path: '/api/v1/clients/vod-category/101/videos/' }),
       ).toHaveLength(1);
     });
+
+    // Answers held past the overlay's few seconds: the page's failure message, no overlay
+    // left, and nothing opens when the answers come after all.
+    const heldOpenings = [
+      {
+        what: 'a video tile',
+        path: '/api/v1/clients/vod-category/101/videos/',
+        tap: 'Comedy Nights',
+      },
+      {
+        what: 'an audio tile',
+        path: '/api/v1/clients/aod-category/300/audios/',
+        tap: 'Chill Beats',
+      },
+      {
+        what: 'a search hit',
+        path: '/api/v1/clients/vod-category/101/videos/',
+        tap: 'Hidden River',
+      },
+    ];
+    for (const held of heldOpenings) {
+      test(`${held.what} whose answer is held gives up with the failure toast`, async ({
+        page,
+      }) => {
+        const search = await openSearch(page);
+        await holdAnswers(held.path);
+        if (held.what === 'a search hit') {
+          await typeKeyword(page, held.tap);
+          await search.locator('.hit-row', { hasText: held.tap }).click();
+        } else await search.locator('.genre-tiles .genre-tile', { hasText: held.tap }).click();
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await expect(page.locator('ion-toast')).toContainText(
+          'something went wrong. please try again.',
+          { timeout: 15_000 },
+        );
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await releaseAnswers(held.path);
+        await waitForPlatformRequest({ path: held.path, answered: true });
+        await expect(page).toHaveURL(/\/tabs\/search$/);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      });
+    }
 
     test('an audio tile opens the album player sheet', async ({ page }) => {
       const search = await openSearch(page);

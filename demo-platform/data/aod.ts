@@ -132,6 +132,12 @@ export function buildAod(scenario: Scenario): AodCatalogue {
   });
 
   if (scenario.manyAudio) extendAod(onDemand, node, fill);
+  if (scenario.seriesAlbums) {
+    const box = node(490, BOX_SET, 'series', null, series.length + 1);
+    for (let i = 0; i < scenario.seriesAlbums; i++)
+      fill(node(100000 + i, `${BOX_SET}: Disc ${i + 1}`, 'session', null, i + 1, box), 1);
+    series.push(box);
+  }
   return { onDemand, series, byId };
 }
 
@@ -160,6 +166,8 @@ function badTrackPictures(label: string): Record<string, unknown> {
 /** Address of a track that cannot be played: the platform answers it with 404. */
 export const FAILING_TRACK_URL = `${ORIGIN}/media/audio/missing-track.wav`;
 export const FAILING_TRACK_ID = 69001;
+/** The series of thousands of albums in "many-albums". */
+export const BOX_SET = 'Box Set';
 /** The category of 999 tracks in "many-audio". */
 export const LONG_PLAY = 'Long Play';
 

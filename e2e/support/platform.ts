@@ -15,6 +15,7 @@ export type ScenarioName =
   | 'large'
   | 'small'
   | 'many-audio'
+  | 'many-albums'
   | 'bad-pictures';
 
 async function control(method: string, path: string, body?: unknown): Promise<any> {

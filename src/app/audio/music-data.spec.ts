@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FAN_OUT_LIMIT } from '../core/fan-out';
 import type { AodCategory, Audio, ServiceResult } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { memoryBackend } from '../core/testing';
@@ -185,6 +186,31 @@ describe('the two catalogue loads', () => {
     expect(store.getJson<AodCategory[]>('series_audios')?.[0].children?.length).toBe(2);
     expect(common['getOnDemandAudios']).toHaveBeenCalledWith(20, 1);
     expect(common['getAllFavorites']).not.toHaveBeenCalled();
+  });
+
+  it('a series of many albums asks for every album’s tracks, a few at a time, and stops once the tab is gone', async () => {
+    const albums = Array.from({ length: 50 }, (_, i) => ({ id: 1000 + i }));
+    common['getSeriesAudio'] = vi.fn(async () => ok([{ id: 9, children: albums }]));
+    let inFlight = 0;
+    let most = 0;
+    common['getAudiosForCategory'] = vi.fn(async (id: number) => {
+      most = Math.max(most, ++inFlight);
+      await new Promise((r) => setTimeout(r, 0));
+      inFlight -= 1;
+      return ok([track(id * 10)]);
+    });
+    const d = data(true);
+    await d.load();
+    expect(most).toBeLessThanOrEqual(FAN_OUT_LIMIT);
+    expect(common['getAudiosForCategory']).toHaveBeenCalledTimes(52);
+    expect(d.album().map((e) => e.audioSeries.id)).toEqual(albums.map((a) => a.id));
+
+    common['getAudiosForCategory'].mockClear();
+    const closed = data(true);
+    const loading = closed.handleRefresh(null);
+    closed.destroy();
+    await loading;
+    expect(common['getAudiosForCategory'].mock.calls.length).toBeLessThanOrEqual(FAN_OUT_LIMIT);
   });
 
   it('free-only mode drops a category left without free tracks', async () => {

@@ -12,6 +12,7 @@ import type {
   UserInfo,
 } from '../core/models';
 import type { KeyValueStore } from '../core/platform/key-value-store';
+import { Limiter } from '../core/fan-out';
 import { shuffleData } from '../core/shuffle';
 import type { SubscriptionService } from '../core/subscription.service';
 import {
@@ -45,11 +46,6 @@ export interface Completable {
 export const PAGE_SIZE = 20;
 /** How often a first launch asks again for the configuration, as the home page does. */
 export const CONFIG_POLL_MS = 1000;
-
-const tracksOf = async (deps: Deps, id: AodCategory['id']) => {
-  const r = await deps.common.getAudiosForCategory(id as string | number);
-  return r.success && Array.isArray(r.data) ? r.data : [];
-};
 
 const listAnswer = <T>(r: ServiceResult<T[]>): T[] | null =>
   r.success && Array.isArray(r.data) ? r.data : null;
@@ -137,11 +133,25 @@ export class MusicData {
     }
   }
 
+  /**
+   * A category's tracks. A series can hold thousands of albums: their requests share one
+   * limiter per load, and once the tab is gone the ones still waiting are not sent.
+   */
+  private async tracksOf(id: AodCategory['id'], limiter: Limiter) {
+    const r = await limiter.run(() =>
+      this.ended
+        ? Promise.resolve(null)
+        : this.deps.common.getAudiosForCategory(id as string | number),
+    );
+    return r?.success && Array.isArray(r.data) ? r.data : [];
+  }
+
   /** Both loads at once; their answers replace the lists once both are in. */
   private async loadAll(): Promise<void> {
+    const limiter = new Limiter();
     const [demand, series] = await Promise.all([
-      this.getDemandAudios(this.currentDemandPage),
-      this.getSeriesAudios(this.currentSeriesPage),
+      this.getDemandAudios(this.currentDemandPage, limiter),
+      this.getSeriesAudios(this.currentSeriesPage, limiter),
     ]);
     try {
       // The favourites page finds an audio's category in what was loaded.
@@ -165,14 +175,14 @@ export class MusicData {
   }
 
   /** One page of on-demand categories, each with all of its tracks. Never fails. */
-  async getDemandAudios(page: number): Promise<MusicCategory[]> {
+  async getDemandAudios(page: number, limiter = new Limiter()): Promise<MusicCategory[]> {
     try {
       const list = listAnswer(await this.deps.common.getOnDemandAudios(PAGE_SIZE, page));
       if (!list) return [];
       const categories = list.filter((c) => c && typeof c === 'object');
       await Promise.all(
         categories.map(async (c) => {
-          c.audios = await tracksOf(this.deps, c.id);
+          c.audios = await this.tracksOf(c.id, limiter);
         }),
       );
       return categories;
@@ -183,7 +193,7 @@ export class MusicData {
   }
 
   /** One page of series categories; each album's tracks, or its sub-albums' tracks. */
-  async getSeriesAudios(page: number): Promise<AodCategory[]> {
+  async getSeriesAudios(page: number, limiter = new Limiter()): Promise<AodCategory[]> {
     try {
       const list = listAnswer(await this.deps.common.getSeriesAudio(PAGE_SIZE, page));
       if (!list) return [];
@@ -197,11 +207,11 @@ export class MusicData {
               await Promise.all(
                 parts.map(async (part) => {
                   if (part && typeof part === 'object')
-                    part.audios = await tracksOf(this.deps, part.id);
+                    part.audios = await this.tracksOf(part.id, limiter);
                 }),
               );
             } else {
-              album.audios = await tracksOf(this.deps, album.id);
+              album.audios = await this.tracksOf(album.id, limiter);
             }
           }),
         ),

@@ -1,4 +1,5 @@
 import { CommonService } from '../core/common.service';
+import { Limiter } from '../core/fan-out';
 import { AodCategory } from '../core/models';
 
 type Requests = Pick<
@@ -21,13 +22,11 @@ export async function loadOnDemandAudios(requests: Requests): Promise<AodCategor
   const res = await requests.getOnDemandAudios(PAGE_SIZE, 1);
   if (!res.success) return null;
   const categories = records<AodCategory>(res.data);
-  await Promise.all(
-    categories.map(async (category) => {
-      if (category.id === null || category.id === undefined) return;
-      const tracks = await requests.getAudiosForCategory(category.id);
-      category.audios = tracks.success ? records(tracks.data) : [];
-    }),
-  );
+  await new Limiter().map(categories, async (category) => {
+    if (category.id === null || category.id === undefined) return;
+    const tracks = await requests.getAudiosForCategory(category.id);
+    category.audios = tracks.success ? records(tracks.data) : [];
+  });
   return categories;
 }
 

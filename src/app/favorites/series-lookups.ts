@@ -1,4 +1,5 @@
 import { CommonService } from '../core/common.service';
+import { Limiter } from '../core/fan-out';
 import { AodCategory, Audio, VodCategory } from '../core/models';
 import { ListCategory } from '../core/navigation';
 import {
@@ -28,16 +29,19 @@ export class SeriesLookups {
 
   constructor(private readonly requests: Requests) {}
 
-  /** Starts the requests for every album and season, without waiting. */
+  /** Starts the requests for every album and season, a few at a time, without waiting. */
   refresh(
     seriesVideos: VodCategory[] | null | undefined,
     seriesAudios: AodCategory[] | null | undefined,
   ): void {
+    const limiter = new Limiter();
     for (const album of seriesLeaves(seriesAudios)) {
-      if (album?.id != null) void this.getCategoryAudios(album.id);
+      const id = album?.id;
+      if (id != null) void limiter.run(() => this.getCategoryAudios(id));
     }
     for (const season of seriesLeaves(seriesVideos)) {
-      if (season?.id != null) void this.getCategoryVideos(season.id);
+      const id = season?.id;
+      if (id != null) void limiter.run(() => this.getCategoryVideos(id));
     }
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListCategory } from '../core/navigation';
+import { OPEN_WAIT_MS } from '../core/overlay-wait';
 import { OpenGenreDeps, openGenre } from './open-genre';
 import { GenreTile } from './search-rules';
 
@@ -32,8 +33,42 @@ describe('openGenre', () => {
       openSeries: vi.fn(),
       openAlbum: vi.fn(),
       categoriesVideo: vi.fn(() => loaded),
+      failed: vi.fn(),
     };
   });
+
+  it.each([
+    ['a video tile whose videos', { id: 'v', videos: [] }, 'getVideosForCategory'],
+    ['a video tile whose suggestion sources', { id: 'v', videos: [] }, 'sources'],
+    ['an audio tile whose tracks', { id: 'a', type: 'series' }, 'getAudiosForCategory'],
+  ])(
+    '%s never answer gives up at the bound, and a late answer opens nothing',
+    async (_, tile, held) => {
+      vi.useFakeTimers();
+      try {
+        const late: (() => void)[] = [];
+        const hold = () =>
+          new Promise((resolve) => late.push(() => resolve({ success: true, data: [] })));
+        if (held === 'sources')
+          deps.getVideosForCategory.mockImplementation((id: string) =>
+            id === 'v' ? Promise.resolve({ success: true, data: [] }) : hold(),
+          );
+        else deps[held as 'getVideosForCategory'].mockImplementation(hold);
+        const opening = openGenre(tile as GenreTile, deps as unknown as OpenGenreDeps);
+        await vi.advanceTimersByTimeAsync(OPEN_WAIT_MS);
+        await opening;
+        expect(deps.failed).toHaveBeenCalledTimes(1);
+        expect(dismiss).toHaveBeenCalledTimes(1);
+        late.forEach((answer) => answer());
+        await vi.runAllTimersAsync();
+        expect(deps.openSeries).not.toHaveBeenCalled();
+        expect(deps.openAlbum).not.toHaveBeenCalled();
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     ['a video tile', { id: 'v', type: 'on_demand', videos: [] }, 'on_demand'],

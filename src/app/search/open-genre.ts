@@ -1,6 +1,8 @@
+import { Limiter } from '../core/fan-out';
 import { logger } from '../core/logger';
 import { Audio, ServiceResult, Video } from '../core/models';
 import { ListCategory } from '../core/navigation';
+import { GaveUp, OverlayWait } from '../core/overlay-wait';
 import { PurchaseKind, purchaseKindOf } from '../core/purchase';
 import { LockKind } from '../core/subscription.service';
 import { GenreTile, isVideoTile } from './search-rules';
@@ -18,6 +20,8 @@ export interface OpenGenreDeps {
   openSeries(tile: GenreTile, categories?: ListCategory[]): Promise<unknown> | unknown;
   openAlbum(tile: GenreTile, categoryId: GenreTile['id']): Promise<unknown> | unknown;
   categoriesVideo(): ListCategory[];
+  /** The page's failure message, once the overlay has given up waiting. */
+  failed(): void;
 }
 
 function dataOr<T>(res: ServiceResult<T[]>): T[] {
@@ -32,62 +36,89 @@ function children(tile: GenreTile): GenreTile[] {
 export async function openGenre(tile: GenreTile, deps: OpenGenreDeps): Promise<void> {
   const overlay = await deps.showLoading();
   const close = () => Promise.resolve(overlay.dismiss()).catch(() => undefined);
+  const wait = new OverlayWait();
   try {
-    if (isVideoTile(tile)) await openVideoTile(tile, deps);
-    else await openAudioTile(tile, deps);
+    if (isVideoTile(tile)) await openVideoTile(tile, deps, wait);
+    else await openAudioTile(tile, deps, wait);
   } catch (err) {
-    logger.error('Error opening genre:', err);
+    if (err instanceof GaveUp) deps.failed();
+    else logger.error('Error opening genre:', err);
   } finally {
+    wait.end();
     await close();
   }
 }
 
-async function openVideoTile(tile: GenreTile, deps: OpenGenreDeps): Promise<void> {
+/** Asks for each category's list a few at a time, without waiting, setting it when it comes. */
+function fillLater<T>(
+  categories: GenreTile[],
+  request: (id: string | number) => Promise<ServiceResult<T[]>>,
+  set: (category: GenreTile, list: T[]) => void,
+): void {
+  const limiter = new Limiter();
+  for (const category of categories) {
+    void limiter
+      .run(() => request(category.id as string | number))
+      .then((res) => set(category, dataOr(res)));
+  }
+}
+
+async function openVideoTile(
+  tile: GenreTile,
+  deps: OpenGenreDeps,
+  wait: OverlayWait,
+): Promise<void> {
   const kind = purchaseKindOf(tile.type);
   if (deps.locked(tile, 'videoCategory')) {
     void deps.buyAlert(tile, kind);
     return;
   }
   const videos = (tile.videos = dataOr(
-    await deps.getVideosForCategory(tile.id as string | number),
+    await wait.for(deps.getVideosForCategory(tile.id as string | number)),
   ));
   const kids = children(tile);
   if (kids.length > 0) {
-    for (const child of kids) {
-      void deps
-        .getVideosForCategory(child.id as string | number)
-        .then((res) => (child.videos = dataOr(res)));
-    }
+    fillLater(
+      kids,
+      (id) => deps.getVideosForCategory(id),
+      (child, list) => (child.videos = list),
+    );
     void deps.openSeries(tile);
     return;
   }
   if (videos.length < 2) {
     const loaded = deps.categoriesVideo();
-    await Promise.all(
-      loaded.slice(0, SUGGESTION_SOURCES).map(async (category) => {
-        category.videos = dataOr(await deps.getVideosForCategory(category.id as string | number));
-      }),
+    const sources = loaded.slice(0, SUGGESTION_SOURCES);
+    const answers = await wait.for(
+      new Limiter().map(sources, (category) =>
+        deps.getVideosForCategory(category.id as string | number),
+      ),
     );
+    sources.forEach((category, i) => (category.videos = dataOr(answers[i])));
     void deps.openSeries(tile, loaded);
     return;
   }
   void deps.openSeries(tile);
 }
 
-async function openAudioTile(tile: GenreTile, deps: OpenGenreDeps): Promise<void> {
+async function openAudioTile(
+  tile: GenreTile,
+  deps: OpenGenreDeps,
+  wait: OverlayWait,
+): Promise<void> {
   tile.type = 'audioCategory';
   if (deps.locked(tile, 'audioCategory')) {
     void deps.buyAlert(tile, 'audioCategory');
     return;
   }
-  const audios = dataOr(await deps.getAudiosForCategory(tile.id as string | number));
+  const audios = dataOr(await wait.for(deps.getAudiosForCategory(tile.id as string | number)));
   (tile as { audios?: Audio[] }).audios = audios;
   if (audios.length === 0) {
-    for (const child of children(tile)) {
-      void deps
-        .getAudiosForCategory(child.id as string | number)
-        .then((res) => ((child as { audios?: Audio[] }).audios = dataOr(res)));
-    }
+    fillLater(
+      children(tile),
+      (id) => deps.getAudiosForCategory(id),
+      (child, list) => ((child as { audios?: Audio[] }).audios = list),
+    );
   }
   void deps.openAlbum(tile, tile.id);
 }

@@ -13,6 +13,7 @@ import { AudioPlayers } from '../core/audio-playback/audio-players';
 import { CommonService } from '../core/common.service';
 import { DataService } from '../core/data.service';
 import { logger } from '../core/logger';
+import { GaveUp, OverlayWait } from '../core/overlay-wait';
 import { AppConfig, ChannelPlanList, PagedList, Video } from '../core/models';
 import {
   ListCategory,
@@ -183,19 +184,23 @@ export class SearchPage {
     const key = hitKey(hit);
     const overlay = await this.loading.create({ message: 'Loading...' });
     await overlay.present();
+    const wait = new OverlayWait();
     try {
       const suggested = shuffleData(this.genre.categoriesVideo)[0];
       if (suggested) {
-        const res = await this.common.getVideosForCategory(
-          (suggested.id ?? suggested['uuid']) as string | number,
+        const res = await wait.for(
+          this.common.getVideosForCategory((suggested.id ?? suggested['uuid']) as string | number),
         );
         suggested.videos = res.success && Array.isArray(res.data) ? res.data : [];
       }
       const state: VideoDetailState = { data: hit, location: 'search', suggested };
       this.navigate(['/tabs', 'search', 'video-detail', String(key)], state, overlay);
     } catch (err) {
-      logger.error('Error opening video:', err);
+      if (err instanceof GaveUp) void this.toast(GENERIC_ERROR);
+      else logger.error('Error opening video:', err);
       await overlay.dismiss();
+    } finally {
+      wait.end();
     }
   }
 
@@ -224,6 +229,7 @@ export class SearchPage {
       openSeries: (t, categories) => this.openVideoSeriesItem(t, 'search', categories),
       openAlbum: (t, categoryId) => this.openAlbum(t, categoryId),
       categoriesVideo: () => this.genre.categoriesVideo,
+      failed: () => void this.toast(GENERIC_ERROR),
     });
   }
 
