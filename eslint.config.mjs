@@ -65,6 +65,13 @@ const controllerImports = ['modal', 'loading', 'toast'].map((kind) => ({
     'Use core/modal/ (modal-controller.ts, overlay-controllers.ts): it loads the element at its first use.',
 }));
 
+// A schema would let a misspelt tag or binding through the build.
+const schemaImports = {
+  name: '@angular/core',
+  importNames: ['CUSTOM_ELEMENTS_SCHEMA', 'NO_ERRORS_SCHEMA'],
+  message: 'Import WebElements (shared/web-elements.ts) and name the web component there.',
+};
+
 /** The first screen's files take their icons from shared/start-icons.ts. */
 const startIcons = {
   files: [
@@ -78,6 +85,7 @@ const startIcons = {
     '@typescript-eslint/no-restricted-imports': [
       'error',
       ...controllerImports,
+      schemaImports,
       {
         name: 'ionicons/icons',
         message:
@@ -116,7 +124,7 @@ export default defineConfig([
       ],
       // A leading underscore marks a parameter kept for the callers' shape.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-restricted-imports': ['error', ...controllerImports],
+      '@typescript-eslint/no-restricted-imports': ['error', ...controllerImports, schemaImports],
     },
   },
   {

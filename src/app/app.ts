@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 
@@ -8,6 +8,7 @@ import { PushRegistration } from './core/platform/push-registration';
 import { preloadCarouselImage } from './home/carousel-preload';
 import { BootShell } from './shell/boot-shell';
 import { TabsPage } from './shell/tabs/tabs.page';
+import { WebElements } from './shared/web-elements';
 
 // <ion-app> is registered directly: importing its Angular wrapper would pull every
 // Ionic component wrapper the lazy pages use into the start bundle.
@@ -15,8 +16,7 @@ defineIonApp();
 
 @Component({
   selector: 'app-root',
-  imports: [IonRouterOutlet],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [WebElements, IonRouterOutlet],
   template: `<ion-app
     ><ion-router-outlet (activate)="pageShown($event)"></ion-router-outlet
   ></ion-app>`,

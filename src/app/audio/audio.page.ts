@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   computed,
   inject,
@@ -70,12 +69,14 @@ import {
   sizesOf,
   trackSlide,
 } from './music-screen';
+import { WebElements } from '../shared/web-elements';
 
 const NONE: readonly never[] = [];
 
 @Component({
   selector: 'app-audio',
   imports: [
+    WebElements,
     TabPageHeader,
     SwiperDirective,
     VirtualSlider,
@@ -90,7 +91,6 @@ const NONE: readonly never[] = [];
     IonRefresher,
     IonRefresherContent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './audio.page.html',
   styleUrl: './audio.page.scss',

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   afterRenderEffect,
@@ -45,6 +44,7 @@ import {
   lockClosed,
   play,
 } from '../shared/start-icons';
+import { WebElements } from '../shared/web-elements';
 
 /**
  * The home carousel: one card per event, then one per channel, turned over to play inline.
@@ -52,8 +52,7 @@ import {
  */
 @Component({
   selector: 'app-home-carousel',
-  imports: [ImageFallbackDirective, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [WebElements, ImageFallbackDirective, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './carousel.component.html',
   styleUrl: './carousel.component.scss',

@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -13,14 +7,14 @@ import { defineCustomElement as defineThumbnail } from '@ionic/core/components/i
 import { Channel } from '../core/models';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
 import { channelCardImage } from './carousel-cards';
+import { WebElements } from '../shared/web-elements';
 
 defineThumbnail();
 
 /** The numbered channel list of the "Channel List" chip. */
 @Component({
   selector: 'app-home-channel-list',
-  imports: [IonList, IonItem, IonLabel, ImageFallbackDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [WebElements, IonList, IonItem, IonLabel, ImageFallbackDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-list class="channel-list">

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   Injector,
@@ -59,6 +58,7 @@ import {
   open,
   playCircle,
 } from '../shared/start-icons';
+import { WebElements } from '../shared/web-elements';
 
 defineInfiniteScrollElements();
 
@@ -69,6 +69,7 @@ const PICTURE_WAIT_MS = 500;
 @Component({
   selector: 'app-home',
   imports: [
+    WebElements,
     TabPageHeader,
     VirtualSlider,
     HomeCarousel,
@@ -81,7 +82,6 @@ const PICTURE_WAIT_MS = 500;
     HomeChannelList,
   ],
   providers: [InlinePlayback],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

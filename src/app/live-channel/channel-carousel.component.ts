@@ -1,22 +1,15 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import type { Channel } from '../core/models';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
 import { SwiperDirective } from '../shared/swiper.directive';
 import { carouselOptions, channelImage } from './channel-list';
+import { WebElements } from '../shared/web-elements';
 
 /** The channels as slides; every channel but the shown one is dimmed. */
 @Component({
   selector: 'app-channel-carousel',
-  imports: [SwiperDirective, ImageFallbackDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [WebElements, SwiperDirective, ImageFallbackDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- A new list gets a new Swiper. -->

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   computed,
   input,
@@ -25,7 +24,6 @@ import { GuidePlaylist, TvGuideEntry, sliceTimeFormat } from './tv-guide';
 @Component({
   selector: 'app-channel-preview',
   imports: [IonIcon, ImageFallbackDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './channel-preview.component.html',
   styleUrl: './channel-preview.component.scss',

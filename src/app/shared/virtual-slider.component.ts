@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   ViewEncapsulation,
@@ -17,6 +16,7 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { SlideView, buildSlide } from './slide-view';
 import { SwiperLoader, SwiperModules } from './swiper-loader';
+import { WebElements } from './web-elements';
 
 /**
  * Rows of sized-by-content slides up to this length are drawn whole, so each slide
@@ -34,7 +34,7 @@ type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
  */
 @Component({
   selector: 'app-virtual-slider',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [WebElements],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   template: `<swiper-container

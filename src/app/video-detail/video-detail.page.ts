@@ -2,7 +2,6 @@ import { imageOr } from '../core/platform/web-address';
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   effect,
   inject,
@@ -35,6 +34,7 @@ import { defineSliderPageElements } from '../shared/ionic-elements';
 import { SlideView } from '../shared/slide-view';
 import { VirtualSlider } from '../shared/virtual-slider.component';
 import { chooseVideo, descriptionCount, formatTime, transformList } from './video-detail-logic';
+import { WebElements } from '../shared/web-elements';
 
 defineSliderPageElements();
 
@@ -43,6 +43,7 @@ const PLAYER_ID = 'video';
 @Component({
   selector: 'app-video-detail',
   imports: [
+    WebElements,
     ImageFallbackDirective,
     IonHeader,
     IonToolbar,
@@ -53,7 +54,6 @@ const PLAYER_ID = 'video';
     IonIcon,
     VirtualSlider,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './video-detail.page.html',
   styleUrl: './video-detail.page.scss',
