@@ -154,6 +154,51 @@ test.describe('minimized players and the tab bar', () => {
   });
 });
 
+test.describe('minimized players and the tab bar, from the first frame', () => {
+  test('a tab tapped the moment the minimized player appears changes tab', async ({ page }) => {
+    await openMusicTab(page);
+    await playBlueDrive(page);
+    const home = await page.locator('ion-tab-button[tab="home"]').boundingBox();
+    const x = home!.x + home!.width / 2;
+    const y = home!.y + home!.height / 2;
+    // Every frame from the minimized sheet's coming until it rests alone: what lies under
+    // the middle of "Home".
+    await page.evaluate(
+      ([px, py]) => {
+        const hits: string[] = [];
+        (window as unknown as { __hits: string[] }).__hits = hits;
+        const look = () => {
+          const sheet = document.querySelector('ion-modal.select-item-modal');
+          const at = document.elementFromPoint(px, py);
+          if (sheet && !sheet.classList.contains('overlay-hidden'))
+            hits.push(at?.closest('ion-tab-bar') ? 'tab bar' : (at?.tagName ?? 'nothing'));
+          const resting =
+            sheet?.classList.contains('show-modal') &&
+            document.querySelectorAll('ion-modal').length === 1 &&
+            !sheet.getAnimations({ subtree: true }).length;
+          if (!resting) requestAnimationFrame(look);
+          else hits.push('done');
+        };
+        requestAnimationFrame(look);
+      },
+      [x, y],
+    );
+    await player(page).getByRole('button', { name: 'Minimize' }).click();
+    await expect(minimized(page).locator('.minimized-thumb')).toBeVisible();
+    await page.mouse.click(x, y);
+    await expect(page).toHaveURL(/\/tabs\/home/);
+    await expect(page.locator('app-audio-detail')).toHaveCount(0);
+    await expect(minimized(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __hits: string[] }).__hits.at(-1)))
+      .toBe('done');
+    const hits = await page.evaluate(() => (window as unknown as { __hits: string[] }).__hits);
+    expect(hits).toContain('tab bar');
+    expect(hits.filter((h) => h !== 'tab bar' && h !== 'done')).toEqual([]);
+    expect(await sounding(page)).toBe(1);
+  });
+});
+
 test.describe('one opening at a time', () => {
   test('a double tap on a track opens one player and one sound', async ({ page }) => {
     await openMusicTab(page);

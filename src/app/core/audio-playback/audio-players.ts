@@ -204,6 +204,9 @@ export class AudioPlayers {
       const component = await load();
       const modal = await replaceTopModal(this.modals, { ...options, component });
       this.shown.add(modal);
+      // A leaving sheet takes no touch: a tap meant for the tab bar or the next player
+      // passes through it while it slides away.
+      void modal.onWillDismiss().then(() => (modal.inert = true));
       void modal.onDidDismiss().then(() => this.shown.delete(modal));
       return modal;
     } finally {

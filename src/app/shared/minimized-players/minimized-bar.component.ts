@@ -2,9 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   ViewEncapsulation,
-  afterNextRender,
   inject,
   input,
   output,
@@ -20,6 +18,8 @@ import { AudioControls, audioPicture, showLogoOnError } from '../audio-ui';
 
 /** While a minimized player shows, the tab pages leave room for it under their last rows. */
 const SHOWN_CLASS = 'minimized-player-shown';
+/** The tab bar's height, which the sheet stands on. */
+const OFFSET = '--tab-bar-offset';
 let shownBars = 0;
 
 /** What both minimized players show: the image (tap to maximize), the title, the controls. */
@@ -64,25 +64,25 @@ export class MinimizedBar {
 
   constructor() {
     addIcons({ close });
-    const host = inject(ElementRef).nativeElement as HTMLElement;
-    let observer: ResizeObserver | null = null;
     shownBars += 1;
     document.body.classList.add(SHOWN_CLASS);
-    // The sheet sits on the tab bar, never over it: its offset follows the bar's height.
-    afterNextRender(() => {
-      const modal = host.closest('ion-modal');
-      const bar = document.querySelector('ion-tabs ion-tab-bar');
-      if (!modal || !bar) return;
-      const place = () =>
-        modal.style.setProperty('--tab-bar-offset', `${(bar as HTMLElement).offsetHeight}px`);
-      place();
+    // The sheet ends on the tab bar, never over it, from its first frame: the offset is
+    // measured before the sheet is drawn and follows the bar's height afterwards.
+    const bar = document.querySelector<HTMLElement>('ion-tabs ion-tab-bar');
+    const place = () =>
+      document.documentElement.style.setProperty(OFFSET, `${bar?.offsetHeight ?? 0}px`);
+    place();
+    let observer: ResizeObserver | null = null;
+    if (bar) {
       observer = new ResizeObserver(place);
       observer.observe(bar);
-    });
+    }
     inject(DestroyRef).onDestroy(() => {
       observer?.disconnect();
       shownBars -= 1;
-      if (shownBars === 0) document.body.classList.remove(SHOWN_CLASS);
+      if (shownBars > 0) return;
+      document.body.classList.remove(SHOWN_CLASS);
+      document.documentElement.style.removeProperty(OFFSET);
     });
   }
 }
