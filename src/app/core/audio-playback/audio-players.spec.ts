@@ -13,6 +13,7 @@ describe('AudioPlayers', () => {
         const m = {
           present: vi.fn(async () => undefined),
           dismiss: vi.fn(async () => true),
+          onWillDismiss: () => new Promise(() => undefined),
           onDidDismiss: () => new Promise(() => undefined),
         };
         made.push(m);
