@@ -143,7 +143,7 @@ test.describe('minimized players and the tab bar', () => {
       .evaluate((c) =>
         parseFloat(getComputedStyle(c.shadowRoot!.querySelector('.inner-scroll')!).paddingBottom),
       );
-    expect(padding).toBeGreaterThanOrEqual(150);
+    expect(padding).toBeGreaterThanOrEqual((await minimized(page).boundingBox())!.height);
 
     await page.getByRole('tab', { name: 'Search' }).click();
     await expect(page).toHaveURL(/\/tabs\/search/);

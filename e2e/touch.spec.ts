@@ -8,6 +8,7 @@ import {
   expect,
   expectAccessible,
   expectTappable,
+  MIN_TARGET,
   seedStore,
   signInAsDemo,
   test,
@@ -23,6 +24,7 @@ import {
   openSheetOnHome,
 } from './screen-steps';
 import { sheet, sheetTop } from './shell-helpers';
+import { openFromSheet } from './account-helpers';
 
 /**
  * Controls other changes make larger; each entry names its control, and goes when
@@ -193,3 +195,101 @@ test.describe('every screen: tap targets and axe', () => {
     await check(page, 'settings: About Us');
   });
 });
+
+/** The first video of the "Documentaries" row, which has a trailer. */
+const TRAILERED = 'The Lost River';
+
+/** Minimizes it and waits for the minimized bar alone. */
+async function minimize(page: Page, player: string) {
+  await page.locator(player).getByRole('button', { name: 'Minimize' }).click();
+  await expect(page.locator('app-minimized-bar .minimized-title')).not.toBeEmpty();
+  await expect(page.locator(player)).toHaveCount(0);
+}
+
+// Narrow phones: what a wider screen spreads out stacks up here.
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`a phone ${viewport.width} px wide: tap targets and axe`, () => {
+    test.use({ viewport });
+
+    test('the buy alert and the confirmation alerts', async ({ page }) => {
+      await useScenario('login-plans');
+      await openHome(page);
+      const alert = page.locator('ion-alert');
+      await page
+        .locator('app-home .category-row:not(.series-row) swiper-slide:has(.vs-badge-lock)')
+        .first()
+        .click();
+      await expect(alert.getByRole('button', { name: 'Unlock' })).toBeVisible();
+      await check(page, 'buy alert');
+      await alert.getByRole('button', { name: 'Cancel' }).click();
+      await expect(alert).toHaveCount(0);
+
+      await signInAsDemo(page);
+      await openSheetOnHome(page);
+      await sheet(page).locator('app-setting ion-item', { hasText: 'Sign Out' }).click();
+      await expect(alert.getByRole('button', { name: 'Yes' })).toBeVisible();
+      await check(page, 'sign-out alert');
+      await alert.getByRole('button', { name: 'No' }).click();
+      await expect(alert).toHaveCount(0);
+
+      const list = await openFromSheet(page, 'Manage Subscription', 'Subscription List');
+      await list.getByRole('button', { name: 'Unsubscribe' }).first().click();
+      await expect(alert.getByRole('button', { name: 'Yes' })).toBeVisible();
+      await check(page, 'unsubscribe alert');
+      await alert.getByRole('button', { name: 'Cancel' }).click();
+      await expect(alert).toHaveCount(0);
+    });
+
+    test('the minimized players and a video with its recommendations', async ({ page }) => {
+      await seedStore(page, { app_config: demoConfig('open') });
+      await page.goto('/tabs/audio');
+      const row = (title: string) => page.locator(`app-audio .music-row[data-category="${title}"]`);
+      await row('Chill Beats').locator('.music-slide', { hasText: 'Blue Drive' }).click();
+      await expect(
+        page.locator('app-audio-detail').getByRole('button', { name: 'Pause' }),
+      ).toBeVisible();
+      await check(page, 'track player');
+      await minimize(page, 'app-audio-detail');
+      await check(page, 'minimized track player');
+      await page.locator('app-minimized-bar').getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('app-minimized-bar')).toHaveCount(0);
+
+      await row('Jazz Evenings').locator('.playlist-chip').click();
+      const album = page.locator('app-audio-series-detail');
+      await album.locator('.shuffle-chip').click();
+      await expect(album.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await check(page, 'album player, shuffle');
+      await minimize(page, 'app-audio-series-detail');
+      await check(page, 'minimized album player');
+      await page.locator('app-minimized-bar').getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('app-minimized-bar')).toHaveCount(0);
+
+      // A video with a trailer: "Play" and "Trailer" stand one over the other.
+      await openHome(page);
+      const documentaries = page
+        .locator('app-home .category-row')
+        .filter({ has: page.getByRole('heading', { name: 'Documentaries' }) });
+      // The row draws its slides once it is scrolled into view.
+      await documentaries.scrollIntoViewIfNeeded();
+      await documentaries.locator('swiper-slide', { hasText: TRAILERED }).click();
+      const video = page.locator('app-video-detail');
+      await expect(video.getByRole('button', { name: 'Trailer' })).toBeVisible();
+      await check(page, 'video detail with a trailer');
+      // The list button lies below the fold: reaching it scrolls the page.
+      await video.locator('.list-open').click();
+      await expect(video.locator('.recommended-list .row').first()).toBeVisible();
+      // The list starts at its heading: its Close's whole hit box lies below the header.
+      const header = (await video.locator('ion-header').boundingBox())!;
+      await expect
+        .poll(async () => {
+          const close = (await video.locator('.list-close').boundingBox())!;
+          return close.y + close.height / 2 - MIN_TARGET / 2 - (header.y + header.height);
+        })
+        .toBeGreaterThanOrEqual(0);
+      await check(page, 'recommendation list');
+    });
+  });
+}

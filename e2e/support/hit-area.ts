@@ -82,6 +82,7 @@ export async function smallTargets(
       'ion-item[href]',
       'ion-fab-button',
       'ion-searchbar',
+      'ion-range',
     ].join(',');
     const candidates = new Set<Element>(document.querySelectorAll(selector));
     // Tappable elements without a role: anything given a click listener.
@@ -130,13 +131,7 @@ export async function smallTargets(
       // Probes sit in the middle of pixels, so the count of landing pixels is the size.
       const cx = Math.floor(r.left + r.width / 2) + 0.5;
       const cy = Math.floor(r.top + r.height / 2) + 0.5;
-      const inner = [
-        [r.left + r.width * 0.2, r.top + r.height * 0.2],
-        [r.right - r.width * 0.2, r.top + r.height * 0.2],
-        [r.left + r.width * 0.2, r.bottom - r.height * 0.2],
-        [r.right - r.width * 0.2, r.bottom - r.height * 0.2],
-      ];
-      if (!lands(el, cx, cy) || !inner.every(([x, y]) => lands(el, x, y))) continue;
+      if (!lands(el, cx, cy)) continue;
       measured++;
       const width = 1 + span(el, cx, cy, -1, 0) + span(el, cx, cy, 1, 0);
       const height = 1 + span(el, cx, cy, 0, -1) + span(el, cx, cy, 0, 1);

@@ -7,6 +7,7 @@ import {
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -78,6 +79,7 @@ export class VideoDetailPage {
   readonly getSuggestedVideos = signal<Video[]>([]);
   readonly showSuggestedVideos = signal(false);
   readonly listEnabledBoolean = signal(false);
+  private readonly content = viewChild(IonContent);
   readonly showMore = signal(false);
   /** The navigation brought no video to show (a reload or a deep link). */
   readonly unavailable = signal(false);
@@ -208,6 +210,8 @@ export class VideoDetailPage {
 
   listEnabled(flag: boolean): void {
     this.listEnabledBoolean.set(flag);
+    // The other view starts at its top, not at the scroll offset of the one it replaces.
+    void this.content()?.scrollToTop(0);
   }
 
   toggleShowMore(): void {

@@ -104,6 +104,7 @@ const STEPS = {
       display: block;
     }
     ion-range {
+      min-height: 44px;
       padding: 0;
       --knob-size: 14px;
     }
