@@ -336,6 +336,36 @@ test.describe('music tab: first launch and albums of parts', () => {
     expect(lists.map((r) => r.status)).toEqual(lists.map(() => 200));
   });
 
+  test('a first launch on the music tab with whole-channel plans locks every slide', async ({
+    page,
+    scenario,
+  }) => {
+    await scenario('login-plans');
+    // An empty store: neither the configuration nor the plans are stored yet.
+    await watchAudio(page);
+    await page.goto('/tabs/audio');
+    await expect(row(page, 'Chill Beats')).toBeVisible();
+    await expect(row(page, 'Podcasts')).toBeVisible();
+    const badges = page.locator('app-audio .music-row .vs-badge');
+    await expect(badges.first()).toBeVisible();
+    await expect(
+      page.locator('app-audio .music-row .vs-badge:not([aria-label="Locked"])'),
+    ).toHaveCount(0);
+    // A free track of a row and the featured track both ask for the plan.
+    const alert = page.locator('ion-alert');
+    for (const open of [
+      () => slide(page, 'Chill Beats', 'Blue Drive').click(),
+      () => page.locator('.featured-music').getByRole('button', { name: 'Preview Music' }).click(),
+    ]) {
+      await open();
+      await expect(alert).toContainText('Subscription Alert');
+      await alert.getByRole('button', { name: 'Cancel' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    await expect(player(page)).toHaveCount(0);
+    expect(await sounding(page)).toBe(0);
+  });
+
   test('an album made of parts opens from its slide with the parts’ tracks, and plays', async ({
     page,
   }) => {

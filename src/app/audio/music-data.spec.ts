@@ -144,6 +144,7 @@ describe('the two catalogue loads', () => {
   }
 
   const CONFIG = JSON.stringify({ package: { access_key: 'k' } });
+  const WHOLE = { uuid: 'w', title: 'All', description: 'Everything' };
 
   beforeEach(() => {
     store = new KeyValueStore();
@@ -167,7 +168,47 @@ describe('the two catalogue loads', () => {
       getAllFavorites: vi.fn(),
       getOwnedItemRatings: vi.fn(),
       fetchAppConfig: vi.fn(),
+      getEntireChannelSubscription: vi.fn(async () => ok([])),
+      identity: vi.fn(() => null),
+      isIdentity: vi.fn(() => true),
     };
+  });
+
+  it.each<[string, boolean, string | null, boolean, boolean]>([
+    // case, login required, stored plans, asks, whole plans known at the end
+    ['first launch of a tenant that requires login', true, null, true, true],
+    ['plans already stored', true, JSON.stringify([WHOLE]), false, true],
+    ['a tenant without login', false, null, false, false],
+  ])('%s: asks for the whole-channel plans %s', async (_n, login, stored, asks, known) => {
+    if (stored) store.set('entire_channel_subs', stored);
+    let answer!: (r: ServiceResult<unknown>) => void;
+    common['getEntireChannelSubscription'].mockReturnValue(new Promise((r) => (answer = r)));
+    const d = data(login);
+    const loaded = d.load();
+    await new Promise((r) => setTimeout(r));
+    expect(common['getEntireChannelSubscription']).toHaveBeenCalledTimes(asks ? 1 : 0);
+    // The skeleton stays until the plans are known.
+    if (asks) {
+      expect(d.loadingSkeleton()).toBe(true);
+      answer(ok([WHOLE]));
+    }
+    await loaded;
+    expect(d.loadingSkeleton()).toBe(false);
+    expect(d.entireChannelSubs()).toEqual(known ? [WHOLE] : null);
+    expect(store.get('entire_channel_subs')).toBe(stored);
+  });
+
+  it('plans answered for another user, or a refused request, are not used', async () => {
+    const d = data(true);
+    common['isIdentity'].mockReturnValue(false);
+    common['getEntireChannelSubscription'].mockResolvedValue(ok([WHOLE]));
+    await d.load();
+    expect(d.entireChannelSubs()).toBeNull();
+    const e = data(true);
+    common['getEntireChannelSubscription'].mockResolvedValue({ success: false, msg: 'x' });
+    await e.load();
+    expect(e.loadingSkeleton()).toBe(false);
+    expect(e.entireChannelSubs()).toBeNull();
   });
 
   it('loads sub-albums’ tracks, lists albums only, and stores what it loaded', async () => {

@@ -33,6 +33,9 @@ interface Deps {
     | 'getAllFavorites'
     | 'getOwnedItemRatings'
     | 'fetchAppConfig'
+    | 'getEntireChannelSubscription'
+    | 'identity'
+    | 'isIdentity'
   >;
   store: KeyValueStore;
   subs: Pick<SubscriptionService, 'checkLoginRequired' | 'checkUserToken'>;
@@ -69,6 +72,8 @@ export class MusicData {
   currentSeriesPage = 1;
 
   private configWait: Promise<void> | null = null;
+  /** The whole-channel plans this page asked for itself, while none are stored. */
+  private askedPlans: ChannelPlanList | null = null;
   private stopWaiting: (() => void) | null = null;
   private ended = false;
 
@@ -112,12 +117,26 @@ export class MusicData {
     this.userInfo.set(this.deps.store.getJson<UserInfo>('user_info'));
   }
 
+  /**
+   * On a first launch that opens on this tab no page has stored the whole-channel plans yet;
+   * without them every track would be judged by its packages alone. Asked for once, with the
+   * configuration's key; a failure leaves the page as it would be without plans.
+   */
+  private async askPlansIfMissing(): Promise<void> {
+    const store = this.deps.store;
+    if (store.get('entire_channel_subs') !== null) return;
+    if (!this.deps.subs.checkLoginRequired(this.appConfig())) return;
+    const sentAs = this.deps.common.identity();
+    const res = await this.deps.common.getEntireChannelSubscription();
+    if (res.success && this.deps.common.isIdentity(sentAs)) this.askedPlans = res.data ?? null;
+  }
+
   /** The first load, when the page is created. */
   async load(): Promise<void> {
     await this.whenConfigured();
     if (this.ended) return;
     this.readStored();
-    await this.loadAll();
+    await this.loadAll(this.askPlansIfMissing());
     if (!this.ended) this.loadingSkeleton.set(false);
   }
 
@@ -146,12 +165,13 @@ export class MusicData {
     return r?.success && Array.isArray(r.data) ? r.data : [];
   }
 
-  /** Both loads at once; their answers replace the lists once both are in. */
-  private async loadAll(): Promise<void> {
+  /** Both loads at once; their answers replace the lists once both (and `alsoWait`) are in. */
+  private async loadAll(alsoWait?: Promise<void>): Promise<void> {
     const limiter = new Limiter();
     const [demand, series] = await Promise.all([
       this.getDemandAudios(this.currentDemandPage, limiter),
       this.getSeriesAudios(this.currentSeriesPage, limiter),
+      alsoWait,
     ]);
     try {
       // The favourites page finds an audio's category in what was loaded.
@@ -227,7 +247,9 @@ export class MusicData {
     const store = this.deps.store;
     this.userInfo.set(store.getJson<UserInfo>('user_info'));
     this.plugin.set(store.getJson<PluginInfo>('plugin_info'));
-    this.entireChannelSubs.set(store.getJson<ChannelPlanList>('entire_channel_subs'));
+    this.entireChannelSubs.set(
+      store.getJson<ChannelPlanList>('entire_channel_subs') ?? this.askedPlans,
+    );
     if (this.deps.subs.checkUserToken(this.userInfo())) {
       void this.deps.common.getAllFavorites('audio');
       this.deps.common.getOwnedItemRatings('audio');
