@@ -25,7 +25,12 @@ export const appConfig: ApplicationConfig = {
     // Each navigation to a detail route stacks a new page instead of reusing the one shown.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
+    // After each page change focus goes to the new page's title, else to its header.
+    provideIonic({
+      mode: 'md',
+      innerHTMLTemplatesEnabled: false,
+      focusManagerPriority: ['heading', 'banner'],
+    }),
     providePlatformInit(),
     provideAudioPlayerPages(),
   ],

@@ -48,11 +48,13 @@ import {
 import { shuffleData } from '../core/shuffle';
 import { SubscriptionService } from '../core/subscription.service';
 import { AudioControls, audioPicture, showLogoOnError } from '../shared/audio-ui';
+import { PressableDirective } from '../shared/pressable.directive';
 
 /** The album player: the album's tracks, played in order (play mode) or shuffled. */
 @Component({
   selector: 'app-audio-series-detail',
   imports: [
+    PressableDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -46,6 +46,7 @@ import { transform } from '../core/text';
 import { applyImageFallback } from '../shared/image-fallback.directive';
 import type { SlideView } from '../shared/slide-view';
 import { SwiperDirective } from '../shared/swiper.directive';
+import { PressableDirective } from '../shared/pressable.directive';
 import { VirtualSlider } from '../shared/virtual-slider.component';
 import { SettingsSheet } from '../shell/settings-sheet.service';
 import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
@@ -77,6 +78,7 @@ const NONE: readonly never[] = [];
   selector: 'app-audio',
   imports: [
     WebElements,
+    PressableDirective,
     TabPageHeader,
     SwiperDirective,
     VirtualSlider,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { CarouselCard, cardButtons, firstCardImage } from './carousel-cards';
+import { CarouselCard, cardButtons, cardName, firstCardImage } from './carousel-cards';
 import { preloadCarouselImage, preloadImage } from './carousel-preload';
 
 const sizes = (label: string) => ({
@@ -175,5 +175,16 @@ describe('cardButtons', () => {
     });
     const words = [other.action, other.label, other.icon, ...(other.disabled ? ['disabled'] : [])];
     expect(words.join(' ')).toBe(second);
+  });
+});
+
+describe('cardName', () => {
+  it.each<[CarouselCard, string]>([
+    [{ kind: 'event', index: 0, event: { name: ' Cup Final ' } }, 'Cup Final'],
+    [{ kind: 'event', index: 2, event: { name: null } }, 'Event 3'],
+    [{ kind: 'channel', index: 0, channel: { title: 'News 24' } }, 'News 24'],
+    [{ kind: 'channel', index: 1, channel: { title: '  ' } }, 'Channel 2'],
+  ])('%j reads %j', (card, name) => {
+    expect(cardName(card)).toBe(name);
   });
 });

@@ -74,6 +74,13 @@ export function carouselCards(
   ];
 }
 
+/** What a card shows, in words: its event's name or its channel's title. */
+export function cardName(card: CarouselCard): string {
+  const name = card.kind === 'event' ? card.event.name : card.channel.title;
+  if (typeof name === 'string' && name.trim() !== '') return name.trim();
+  return card.kind === 'event' ? `Event ${card.index + 1}` : `Channel ${card.index + 1}`;
+}
+
 export type CardAction = 'details' | 'pre-register' | 'play' | 'buy' | 'back';
 
 export interface CardButton {

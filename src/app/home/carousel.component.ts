@@ -28,6 +28,7 @@ import {
   CarouselCard,
   FlippedCard,
   cardButtons,
+  cardName,
   carouselCards,
   channelCardImage,
   eventCardImage,
@@ -89,6 +90,11 @@ export class HomeCarousel {
     return this.cards().slice(from, to + 1);
   });
   private readonly carouselEl = viewChild<ElementRef<SwiperContainer>>('carousel');
+  /** The card in view; the others are out of the reading and tab order. */
+  protected readonly active = signal(0);
+  /** A card turned to from the keyboard, and which of its buttons takes the focus. */
+  private readonly focusAfterTurn = signal<{ card: number; button: 'first' | 'last' } | null>(null);
+  protected readonly cardName = cardName;
   private modules: SwiperModules | null = null;
   private readonly started = signal(false);
   /** The neighbours' pictures wait for the first card's, so that it loads alone. */
@@ -136,6 +142,15 @@ export class HomeCarousel {
         swiper.updateSlides();
         swiper.updateProgress();
         swiper.updateSlidesClasses();
+      },
+    });
+    // Once the card turned to is drawn and no longer inert, its button takes the focus.
+    afterRenderEffect({
+      write: () => {
+        this.focusAfterTurn();
+        this.active();
+        this.carouselWindow();
+        this.focusTurnedTo();
       },
     });
     // The channels are often there before the channel skeleton goes: their first picture
@@ -201,6 +216,72 @@ export class HomeCarousel {
     el.initialize();
     el.classList.add('carousel-started');
     this.started.set(true);
+  }
+
+  protected slideChanged(): void {
+    const swiper = this.swiper();
+    if (swiper) this.active.set(swiper.activeIndex);
+  }
+
+  private slideEl(card: number): HTMLElement | null {
+    return (
+      this.carouselEl()?.nativeElement.querySelector<HTMLElement>(
+        `swiper-slide[data-swiper-slide-index="${card}"]`,
+      ) ?? null
+    );
+  }
+
+  private enabledButtons(card: number): HTMLButtonElement[] {
+    const slide = this.slideEl(card);
+    return slide && !slide.inert
+      ? Array.from(slide.querySelectorAll<HTMLButtonElement>('button:not(:disabled)'))
+      : [];
+  }
+
+  /**
+   * Tab past the last button of the card in view turns to the next card, Shift+Tab before its
+   * first to the previous one, and the arrow keys turn either way; at either end, or while a
+   * card plays and the carousel holds still, the keys do what they do elsewhere.
+   */
+  protected onKey(event: KeyboardEvent): void {
+    const swiper = this.swiper();
+    if (!swiper || !this.carouselSwipeEnabled()) return;
+    const current = this.active();
+    const buttons = this.enabledButtons(current);
+    const at = buttons.indexOf(event.target as HTMLButtonElement);
+    if (at < 0) return;
+    let step: 1 | -1;
+    let button: 'first' | 'last' = 'first';
+    if (event.key === 'ArrowRight') step = 1;
+    else if (event.key === 'ArrowLeft') step = -1;
+    else if (event.key === 'Tab' && !event.shiftKey && at === buttons.length - 1) step = 1;
+    else if (event.key === 'Tab' && event.shiftKey && at === 0) [step, button] = [-1, 'last'];
+    else return;
+    const card = current + step;
+    if (card < 0 || card >= this.cards().length) return;
+    event.preventDefault();
+    swiper.slideTo(card, 0);
+    this.active.set(card);
+    // The neighbour is drawn already: it takes the focus within this key press, before the
+    // next one. Otherwise its button does once it is drawn.
+    const slide = this.slideEl(card);
+    if (slide) {
+      this.slideEl(current)?.setAttribute('inert', '');
+      slide.inert = false;
+      slide.removeAttribute('aria-hidden');
+    }
+    this.focusAfterTurn.set({ card, button });
+    this.focusTurnedTo();
+  }
+
+  private focusTurnedTo(): void {
+    const target = this.focusAfterTurn();
+    if (!target || this.active() !== target.card) return;
+    const buttons = this.enabledButtons(target.card);
+    const button = target.button === 'first' ? buttons[0] : buttons[buttons.length - 1];
+    if (!button) return;
+    this.focusAfterTurn.set(null);
+    button.focus({ preventScroll: true });
   }
 
   protected isFlipped(card: CarouselCard): boolean {

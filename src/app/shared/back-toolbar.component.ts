@@ -16,7 +16,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
-      <ion-title>{{ pageTitle() }}</ion-title>
+      <!-- The page's heading, where focus goes when the page is shown. -->
+      <ion-title role="heading" aria-level="1">{{ pageTitle() }}</ion-title>
     </ion-toolbar>
   `,
 })

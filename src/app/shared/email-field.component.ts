@@ -3,6 +3,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { isEmailValid } from '../core/email';
+import { FieldWarningDirective } from './field-warning.directive';
 
 /**
  * An e-mail entry. The page's warning, handed in as content, stands above the entry while
@@ -10,7 +11,7 @@ import { isEmailValid } from '../core/email';
  */
 @Component({
   selector: 'app-email-field',
-  imports: [IonItem, IonInput],
+  imports: [IonItem, IonInput, FieldWarningDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (invalid()) {
@@ -23,6 +24,7 @@ import { isEmailValid } from '../core/email';
         autocapitalize="off"
         autocomplete="email"
         aria-label="Email"
+        [appFieldWarning]="invalid() ? warningId() : null"
         [attr.placeholder]="placeholder()"
         [value]="value()"
         (ionInput)="value.set(textOf($event.detail.value))"
@@ -39,6 +41,8 @@ import { isEmailValid } from '../core/email';
 export class EmailFieldComponent {
   readonly value = model('');
   readonly placeholder = input.required<string>();
+  /** The id of the warning handed in, which describes the entry while it shows. */
+  readonly warningId = input<string | null>(null);
 
   protected readonly invalid = computed(() => this.value() !== '' && !isEmailValid(this.value()));
 

@@ -6,13 +6,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
+import { FieldWarningDirective } from './field-warning.directive';
+
 /**
  * A password entry with the eye that shows or hides it. The page holds the value and
  * the hidden flag (two fields may share one), the field only reports.
  */
 @Component({
   selector: 'app-password-field',
-  imports: [IonItem, IonInput, IonButton, IonIcon],
+  imports: [IonItem, IonInput, IonButton, IonIcon, FieldWarningDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item class="password-field">
@@ -21,6 +23,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
         [attr.autocomplete]="autocomplete()"
         [attr.placeholder]="placeholder() ?? label()"
         [attr.aria-label]="label()"
+        [appFieldWarning]="warningId()"
         [value]="value()"
         (keypress)="keyFilter()?.($event)"
         (ionInput)="value.set(textOf($event.detail.value))"
@@ -57,6 +60,8 @@ export class PasswordFieldComponent {
   /** The field's name for assistive technology; also its placeholder, unless one is given. */
   readonly label = input.required<string>();
   readonly placeholder = input<string>();
+  /** The id of the page's warning for this entry while it shows, else null. */
+  readonly warningId = input<string | null>(null);
   readonly autocomplete = input<'current-password' | 'new-password'>('current-password');
   /** True while the characters are hidden. */
   readonly hidden = input(true);

@@ -41,7 +41,8 @@ type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     #host
     init="false"
     (click)="onClick($event)"
-    (keydown.enter)="onClick($event)"
+    (keydown.enter)="onKey($event)"
+    (keydown.space)="onKey($event)"
   ></swiper-container>`,
   styleUrl: './virtual-slider.component.scss',
 })
@@ -167,6 +168,13 @@ export class VirtualSlider<T> {
     swiper.virtual.slides = [...items];
     swiper.virtual.cache = {};
     swiper.virtual.update(true);
+  }
+
+  /** Enter or Space on a slide is a tap on it; a held key repeats, and Space would scroll. */
+  protected onKey(event: Event): void {
+    if (!(event.target as Element | null)?.matches('swiper-slide')) return;
+    event.preventDefault();
+    if (!(event as KeyboardEvent).repeat) this.onClick(event);
   }
 
   onClick(event: Event): void {

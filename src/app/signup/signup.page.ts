@@ -20,6 +20,7 @@ import { subscriberSaveRequest, userText, withUserField } from '../core/subscrib
 import { SubscriptionService } from '../core/subscription.service';
 import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
 import { EmailFieldComponent } from '../shared/email-field.component';
+import { FieldWarningDirective } from '../shared/field-warning.directive';
 import { PasswordFieldComponent } from '../shared/password-field.component';
 import { sheetNavOf } from '../shell/sheet-nav';
 import {
@@ -45,7 +46,7 @@ const NAME_FIELDS = [
 
 @Component({
   selector: 'app-signup',
-  imports: [ACCOUNT_PAGE_PARTS, EmailFieldComponent, PasswordFieldComponent],
+  imports: [ACCOUNT_PAGE_PARTS, EmailFieldComponent, FieldWarningDirective, PasswordFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',

@@ -31,6 +31,7 @@ import { KeyValueStore } from '../core/platform/key-value-store';
 import { OrientationLock } from '../core/platform/orientation-lock';
 import { SubscriptionService } from '../core/subscription.service';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
+import { PressableDirective } from '../shared/pressable.directive';
 import { defineSliderPageElements } from '../shared/ionic-elements';
 import { SlideView } from '../shared/slide-view';
 import { VirtualSlider } from '../shared/virtual-slider.component';
@@ -45,6 +46,7 @@ const PLAYER_ID = 'video';
   selector: 'app-video-detail',
   imports: [
     WebElements,
+    PressableDirective,
     ImageFallbackDirective,
     IonHeader,
     IonToolbar,

@@ -53,7 +53,6 @@ import { personCircleOutline, settingsOutline } from '../../shared/start-icons';
       }
       &:active,
       &:focus-visible {
-        outline: none;
         background: color-mix(in srgb, currentColor 12%, transparent);
       }
     }

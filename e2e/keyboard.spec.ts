@@ -1,0 +1,145 @@
+// Every screen walked with Tab, Enter, Space and Escape alone.
+import { expect, overrideAnswer, test, useScenario } from './support';
+import { openHome } from './screen-steps';
+import { expectFocusOn, focused, tabTo } from './keyboard-steps';
+
+const CARDS = [
+  'New Year Concert',
+  'Championship Final',
+  'Festival Premiere',
+  'Demo TV One',
+  'City News 24',
+  'Classic Movies',
+];
+
+test.describe('keyboard', () => {
+  test('home: the chips, every carousel card in turn and the rows, each with a focus ring', async ({
+    page,
+  }) => {
+    await useScenario('login');
+    await openHome(page);
+    const walk = await tabTo(page, 'Category: Comedy Nights');
+    const names = walk.map((f) => f.name);
+    // The chip bar is one stop, then each of its chips.
+    expect(names.slice(0, 6)).toEqual([
+      'Settings',
+      'Categories',
+      'Series',
+      'Video On Demand',
+      'Channel List',
+      'Categories',
+    ]);
+    // Each card is reached, in order, and shows whole while its buttons have the focus.
+    const details = names.filter((n) => n.startsWith('Details: '));
+    expect(details).toEqual(CARDS.map((c) => `Details: ${c}`));
+    expect(
+      walk.filter((f) => !f.ring).map((f) => f.name),
+      'controls without a ring',
+    ).toEqual([]);
+
+    // Back to the last card: it is the one in view, whole, with its number.
+    await tabTo(page, 'Details: Classic Movies', { back: true });
+    const carousel = page.locator('app-home swiper-container.carousel');
+    await expect(carousel.getByText('6 / 6')).toBeVisible();
+    const card = carousel.locator('swiper-slide[data-swiper-slide-index="5"]');
+    await expect(card).toBeInViewport({ ratio: 1 });
+    // The arrow keys turn the cards too.
+    await page.keyboard.press('ArrowLeft');
+    await expectFocusOn(page, 'Details: City News 24');
+    await expect(carousel.getByText('5 / 6')).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expectFocusOn(page, 'Details: Classic Movies');
+
+    // Enter on a chip is a tap on it.
+    await tabTo(page, 'Series', { back: true });
+    await page.keyboard.press('Enter');
+    await expect(
+      page.locator('app-home .chip-bar').getByRole('button', { name: 'Close' }),
+    ).toBeVisible();
+    await expect(page.locator('app-home .category-row:not(.series-row)')).toHaveCount(0);
+  });
+
+  test('music tab and album player: the chips are buttons for Tab, Enter and Space', async ({
+    page,
+  }) => {
+    await useScenario('login');
+    await page.goto('/tabs/audio');
+    const music = page.locator('app-audio');
+    await expect(music.locator('.music-row').first()).toBeVisible({ timeout: 15_000 });
+
+    const walk = await tabTo(page, 'Playlist: Jazz Evenings');
+    const names = walk.map((f) => f.name);
+    expect(names.slice(0, 4)).toEqual(['Settings', 'Music', 'Album', 'Categories']);
+    expect(names).toContain('Playlist: Chill Beats');
+    expect(
+      walk.filter((f) => !f.ring).map((f) => f.name),
+      'controls without a ring',
+    ).toEqual([]);
+
+    // Space opens the album player; its chips answer Enter and Space.
+    await page.keyboard.press('Space');
+    const album = page.locator('app-audio-series-detail');
+    await expect(album.locator('.play-chip')).toBeVisible();
+    await album.locator('.play-chip').focus();
+    await expect.poll(async () => (await focused(page)).name).toBe('Play');
+    await page.keyboard.press('Enter');
+    await expect(album.locator('ion-toolbar.mode-chips')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await tabTo(page, 'Stop', { back: true });
+    await page.keyboard.press('Space');
+    await expect(album.locator('.shuffle-chip')).toBeVisible();
+    await album.locator('.shuffle-chip').focus();
+    await page.keyboard.press('Enter');
+    await expect(album.locator('ion-toolbar.mode-chips')).toContainText('Shuffle Play');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await tabTo(page, 'Stop', { back: true });
+    await page.keyboard.press('Enter');
+    await expect(album.locator('ion-toolbar.mode-chips')).toBeHidden();
+
+    await tabTo(page, 'Close', { back: true });
+    await page.keyboard.press('Enter');
+    await expect(album).toHaveCount(0);
+
+    // Enter on a kind chip chooses it.
+    await page.locator('app-audio .chip-bar').getByRole('button', { name: 'Music' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(music.getByRole('button', { name: 'Album' })).toHaveCount(0);
+    await expect(music.getByRole('button', { name: 'Close' })).toBeVisible();
+  });
+
+  test('video detail: focus goes to the new page, and Read more opens with Enter', async ({
+    page,
+  }) => {
+    // A first row of one video with a description long enough to be cut.
+    await overrideAnswer({
+      path: '/api/v1/clients/vod-category/100/videos/',
+      status: 200,
+      body: {
+        total: 1,
+        results: [
+          {
+            id: 90001,
+            vod: 100,
+            title: 'Crafted 90001',
+            url: 'http://127.0.0.1:4010/media/sample.mp4',
+            thumbnail: 'http://127.0.0.1:4010/media/img/640x360/Sample.svg',
+            description: 'x'.repeat(201),
+            packages: null,
+          },
+        ],
+      },
+    });
+    await openHome(page);
+    await tabTo(page, 'Crafted 90001');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/video-detail\/90001$/);
+    const detail = page.locator('app-video-detail');
+    // Focus is on the new page, not left on the page it came from or on the document.
+    await expect.poll(() => detail.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await tabTo(page, 'Read more');
+    await page.keyboard.press('Enter');
+    const less = detail.getByRole('button', { name: 'Read less' });
+    await expect(less).toBeVisible();
+    await expect(less).toHaveAttribute('aria-expanded', 'true');
+  });
+});
