@@ -1,6 +1,7 @@
 // @ts-check
 import { readdirSync } from 'node:fs';
 import eslint from '@eslint/js';
+import globals from 'globals';
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
@@ -96,7 +97,17 @@ const startIcons = {
 };
 
 export default defineConfig([
-  { ignores: ['www/', 'dist/', '.angular/', 'node_modules/', 'test-results/'] },
+  {
+    ignores: [
+      'www/',
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      'test-results/',
+      'bench-results/',
+      'demo-platform/media/', // MPEG transport streams, not TypeScript
+    ],
+  },
   {
     files: ['src/**/*.ts'],
     extends: [
@@ -130,6 +141,32 @@ export default defineConfig([
   {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  // The scenarios, the demo platform and the scripts run on Node (tsconfig.node.json).
+  {
+    files: ['e2e/**/*.ts', 'demo-platform/**/*.ts', 'scripts/**/*.{ts,mts}', '*.config.ts'],
+    extends: [eslint.configs.recommended, tseslint.configs.recommended, tseslint.configs.stylistic],
+    languageOptions: {
+      globals: globals.node,
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // In a scenario a step without await runs on after the test and fails another one.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Playwright reads a fixture's dependencies from its first parameter: `({}, use)`.
+      'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // The benchmarks hand functions to the page they measure.
+    files: ['scripts/bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   ...pageFolders.map(pageBoundary),
   coreBoundary,

@@ -73,7 +73,7 @@ function send(
   extra: Record<string, string>,
   acceptEncoding?: string | string[],
 ): void {
-  const headers = { 'Cache-Control': 'no-store', ...extra };
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...extra };
   if (answer.raw !== undefined) {
     res.writeHead(answer.status, {
       ...headers,

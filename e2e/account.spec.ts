@@ -351,7 +351,15 @@ test.describe('account page', () => {
     await expect(alert).toContainText('Your changes has been applied.');
     const [save] = await platformRequests({ path: SAVE });
     expect(save.headers.authorization).toBe(`Bearer ${DEMO_ACCESS_TOKEN}`);
-    const body = save.body as Record<string, any>;
+    const body = save.body as {
+      subscriber: unknown;
+      subscriptions: {
+        subscription_uuid: string;
+        subs_plan_uuid: string;
+        subscription_plan_uuid: string;
+      }[];
+      ppv: Record<string, unknown>;
+    };
     expect(body.subscriber).toEqual({
       email: DEMO_ACCOUNT.email,
       f_name: 'dina',
@@ -359,7 +367,7 @@ test.describe('account page', () => {
       username: 'dina.demo',
       website: '5f0c7a7e-1d2b-4c3a-9e8f-0a1b2c3d4e5f',
     });
-    expect(body.subscriptions.map((s: any) => s.subscription_uuid)).toHaveLength(2);
+    expect(body.subscriptions.map((s) => s.subscription_uuid)).toHaveLength(2);
     expect(body.subscriptions[0].subs_plan_uuid).toBe(body.subscriptions[0].subscription_plan_uuid);
     expect(Object.keys(body.ppv)).toEqual(['aod', 'audio', 'ppv_event', 'video', 'vod']);
     expect(body.ppv.ppv_event).toEqual([

@@ -13,21 +13,23 @@ import {
 } from './support';
 import { openSheet, sheet } from './shell-helpers';
 
-type Entry = { content_object: { uuid: number; title: string } };
+interface Entry {
+  content_object: { uuid: number; title: string };
+}
 
 /** Asks the platform as the demo account would. */
-async function demoRequest(path: string, init: RequestInit = {}): Promise<any> {
+async function demoRequest<T = unknown>(path: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(`${PLATFORM_URL}${path}`, {
     ...init,
     headers: { Authorization: `Bearer ${DEMO_ACCESS_TOKEN}`, ...(init.headers ?? {}) },
   });
   expect(res.ok).toBe(true);
-  return res.json();
+  return (await res.json()) as T;
 }
-const demoGet = (path: string) => demoRequest(path);
+const demoGet = <T>(path: string) => demoRequest<T>(path);
 
 async function favoritesOf(kind: 'video' | 'audio'): Promise<Entry[]> {
-  const answer = await demoGet(
+  const answer = await demoGet<{ data: { entries: Entry[] } }>(
     `/api/v3/clients/favorite/list/?content_type=${kind}&user_owned=true`,
   );
   return answer.data.entries;
@@ -38,7 +40,9 @@ async function favoritesOf(kind: 'video' | 'audio'): Promise<Entry[]> {
  * on-demand audio category of its audio favourite as the music tab stores it.
  */
 async function seedFavorites(page: Page) {
-  const audios = await demoGet('/api/v1/clients/aod-category/300/audios/?page_size=999&gfd=0.5');
+  const audios = await demoGet<{ results: unknown[] }>(
+    '/api/v1/clients/aod-category/300/audios/?page_size=999&gfd=0.5',
+  );
   const chill = { id: 300, title: 'Chill Beats', packages: null, audios: audios.results };
   await seedStore(page, {
     all_video_favorites: await favoritesOf('video'),
@@ -392,7 +396,9 @@ test.describe('favourites page', () => {
     page,
   }) => {
     // "Kids & Family" (category 103) is sold through the monthly plan.
-    const paid = await demoGet('/api/v1/clients/vod-category/103/videos/?page_size=999&gfd=0.5');
+    const paid = await demoGet<{ results: { id: number; title: string }[] }>(
+      '/api/v1/clients/vod-category/103/videos/?page_size=999&gfd=0.5',
+    );
     const video = paid.results[0];
     await demoRequest('/api/v3/clients/favorite/save/', {
       method: 'POST',

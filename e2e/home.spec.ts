@@ -5,7 +5,6 @@ import {
   openedUrls,
   overrideAnswer,
   platformRequests,
-  seedStore,
   test,
   useScenario,
   waitForPlatformRequest,

@@ -223,7 +223,9 @@ test.describe('single-audio player', () => {
   test('a swipe down (dismissal without the close button) ends the audio', async ({ page }) => {
     await openMusicTab(page, 'open');
     await playFirstTrack(page);
-    await page.evaluate(() => document.querySelector('ion-modal')!.dismiss());
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement & { dismiss(): Promise<boolean> }>('ion-modal')!.dismiss(),
+    );
     await expect(player(page)).toHaveCount(0);
     await expect.poll(() => sounding(page)).toBe(0);
   });

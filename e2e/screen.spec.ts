@@ -11,7 +11,12 @@ async function openHome(page: Page) {
   await expect(page.locator('app-home .category-row h3').first()).toBeVisible({ timeout: 15_000 });
 }
 
-type Box = { x: number; y: number; width: number; height: number };
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 async function box(locator: Locator): Promise<Box> {
   const b = await locator.boundingBox();

@@ -18,7 +18,12 @@ import { holdAnswers, releaseAnswers } from './account-helpers';
 
 const SEARCH_PATH = /^\/api\/v3\/clients\/video\/search\/$/;
 
-type Item = { id?: unknown; title?: string; packages?: unknown[] | null; children?: Item[] };
+interface Item {
+  id?: unknown;
+  title?: string;
+  packages?: unknown[] | null;
+  children?: Item[];
+}
 const isFree = (i: Item) => !Array.isArray(i.packages) || i.packages.length === 0;
 
 /** The titles of the rows an answer gives: free hits, one per id. */

@@ -6,6 +6,7 @@ import { DEMO_USER_INFO } from './demo';
 import { resetPlatform, setPlatformClock, useScenario, type ScenarioName } from './platform';
 
 export { expect };
+export type { Page };
 
 declare global {
   interface Window {

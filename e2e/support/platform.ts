@@ -18,7 +18,7 @@ export type ScenarioName =
   | 'many-albums'
   | 'bad-pictures';
 
-async function control(method: string, path: string, body?: unknown): Promise<any> {
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${PLATFORM_URL}/__test/${path}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },

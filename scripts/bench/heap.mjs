@@ -128,6 +128,8 @@ try {
   for (const c of children) {
     try {
       process.kill(-c.pid);
-    } catch {}
+    } catch {
+      // already gone
+    }
   }
 }

@@ -33,7 +33,8 @@ const guide = buildChannelGuide(
 )!;
 
 const runs = 200;
-function measure(prepare: () => [typeof guide.list, typeof time]) {
+type GuideTime = Pick<typeof time, 'formatTimeFromSeconds' | 'getSecondFromTimeString'>;
+function measure(prepare: () => [typeof guide.list, GuideTime]) {
   const samples: number[] = [];
   for (let i = 0; i < runs + 20; i++) {
     const [list, helpers] = prepare();
