@@ -245,6 +245,42 @@ test.describe('keyword search', () => {
 });
 
 test.describe('genre tiles', () => {
+  test('while the tiles load, the skeleton stands where they will be', async ({
+    page,
+  }, testInfo) => {
+    const lists = ['/api/v1/clients/vod-category/*', '/api/v1/clients/aod-category/*'];
+    for (const path of lists) await holdAnswers(path);
+    await page.goto('/tabs/search');
+    const search = page.locator('app-search');
+    const skeleton = search.locator('.genre-skeleton ion-skeleton-text');
+    await expect(skeleton).toHaveCount(8);
+    await expect(skeleton.first()).toBeVisible();
+    // Each placeholder paints its shimmer: the page is not left white.
+    const painted = await skeleton.evaluateAll((els) =>
+      els.map((el) => getComputedStyle(el).backgroundImage),
+    );
+    expect(painted.every((image) => image.includes('gradient'))).toBe(true);
+    const header = (await search.locator('ion-header').boundingBox())!;
+    const first = (await skeleton.first().boundingBox())!;
+    expect(first.y - (header.y + header.height)).toBeLessThan(16);
+    await testInfo.attach('search skeleton', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+
+    for (const path of lists) await releaseAnswers(path);
+    const tile = search.locator('.genre-tiles .genre-tile').first();
+    await expect(tile).toBeVisible();
+    await expect(skeleton).toHaveCount(0);
+    // The first tile takes the first placeholder's place and shape.
+    await expect
+      .poll(async () => {
+        const b = (await tile.boundingBox())!;
+        return [b.x, b.y, b.width, b.height].map(Math.round);
+      })
+      .toEqual([first.x, first.y, first.width, first.height].map(Math.round));
+  });
+
   test('a guest of an open tenant sees no paid hit or tile', async ({ page }) => {
     const search = await openSearch(page);
     const lists = await platformRequests({
