@@ -107,6 +107,41 @@ test.describe('home screen layout', () => {
     expect(found!.background).not.toBe('rgba(0, 0, 0, 0)');
   });
 
+  const noCards = [
+    { what: 'fail', status: 500, channels: { detail: 'down' }, events: { detail: 'down' } },
+    { what: 'are empty', status: 200, channels: { results: [] }, events: { event_list: [] } },
+  ];
+  for (const c of noCards) {
+    test(`when the channels and events ${c.what}, no empty carousel stands above the rows`, async ({
+      page,
+    }, testInfo) => {
+      await overrideAnswer({
+        path: '/api/v1/clients/channel/',
+        status: c.status,
+        body: c.channels,
+      });
+      await overrideAnswer({
+        path: '/api/v1/clients/event-ticket/list/',
+        status: c.status,
+        body: c.events,
+      });
+      await openHome(page);
+      const home = page.locator('app-home');
+      await expect(home.locator('.skeleton-channel')).toHaveCount(0);
+      await expect(home.locator('app-home-carousel')).toHaveCount(0);
+      await expect(home.getByText(/^1 \/ 1$/)).toHaveCount(0);
+      // The first row follows the notice bar (or the header) directly.
+      const above = home.locator('.notice-bar').or(home.locator('ion-header')).last();
+      const top = await box(above);
+      const row = await box(home.locator('.category-row').first());
+      expect(row.y - (top.y + top.height)).toBeLessThan(40);
+      await testInfo.attach(`home, channels and events ${c.what}`, {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
+    });
+  }
+
   test('each slide of an on-demand row takes its own video orientation', async ({ page }) => {
     await openHome(page);
     // Category 101 mixes landscape videos with portrait ones (no thumbnail).

@@ -127,6 +127,10 @@ export class HomePage {
   readonly carouselShown = computed(
     () => this.selectedOption() === 'Categories' && this.selectedChip() === '',
   );
+  /** With no event and no channel the carousel has no card to show, and takes no room. */
+  protected readonly carouselHasCards = computed(
+    () => carouselCards(this.data.ppvEvents(), this.data.channels()).length > 0,
+  );
   /** Ended by the carousel once its first picture is on screen. */
   protected readonly firstPicture = wait();
   readonly showInfinite = computed(
