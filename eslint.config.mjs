@@ -6,57 +6,57 @@ import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
-// Folders of src/app that every page may use; every other folder is a page.
-const SHARED_FOLDERS = new Set(['core', 'shared', 'shell']);
+// The layers of src/app, from the top: the app's root files and shell/ compose the pages;
+// pages use shared/ and core/; shared/ uses core/; core/ uses nothing of the app above it.
+// Every folder that is not one of these is a page (docs/architecture.md).
+const LAYER_FOLDERS = new Set(['core', 'shared', 'shell']);
 const pageFolders = readdirSync(new URL('./src/app/', import.meta.url), { withFileTypes: true })
-  .filter((d) => d.isDirectory() && !SHARED_FOLDERS.has(d.name))
+  .filter((d) => d.isDirectory() && !LAYER_FOLDERS.has(d.name))
   .map((d) => d.name);
 
-/** A page folder imports from core/, shared/ and shell/, never from another page. */
-function pageBoundary(page) {
-  const others = pageFolders.filter((p) => p !== page);
+/**
+ * The files of `folder` import none of `above`, statically (import, export from) or lazily
+ * (import()): whatever they need from above is provided to them.
+ */
+function boundary(folder, above, message) {
+  const regex = `^(\\.\\./)+(${above.join('|')})(/|$)`;
   return {
-    files: [`src/app/${page}/**/*.ts`],
+    files: [`src/app/${folder}/**/*.ts`],
     ignores: ['**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(${others.join('|')})(/|$)`,
-              message: 'Pages do not import one another: move what both use to core/ or shared/.',
-            },
-          ],
+          // A selector's regular expression ends at the first "/": spelled \x2F inside.
+          selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+          message,
         },
       ],
     },
   };
 }
 
-/** core/ holds the engine and the services: it imports no page folder and nothing of shared/. */
-const aboveCore = `^(\\.\\./)+(${[...pageFolders, 'shared', 'shell'].join('|')})(/|$)`;
-const aboveCoreMessage =
-  'core/ does not import pages, shared/ or shell/: provide what it needs instead.';
-const coreBoundary = {
-  files: ['src/app/core/**/*.ts'],
-  ignores: ['**/*.spec.ts'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: [{ regex: aboveCore, message: aboveCoreMessage }] },
-    ],
-    // Lazy imports too.
-    'no-restricted-syntax': [
-      'error',
-      {
-        // A selector's regular expression ends at the first "/": spelled \x2F inside.
-        selector: `ImportExpression[source.value=/${aboveCore.replaceAll('/', '\\x2F')}/]`,
-        message: aboveCoreMessage,
-      },
-    ],
-  },
-};
+const layerBoundaries = [
+  ...pageFolders.map((page) =>
+    boundary(
+      page,
+      [...pageFolders.filter((p) => p !== page), 'shell'],
+      'A page imports no other page and nothing of shell/: move what both use to core/ or ' +
+        'shared/, and open another page through the page table (core/navigation/pages.ts).',
+    ),
+  ),
+  boundary(
+    'shared',
+    [...pageFolders, 'shell'],
+    'shared/ imports no page and nothing of shell/: take the page from the page table.',
+  ),
+  boundary(
+    'core',
+    [...pageFolders, 'shared', 'shell'],
+    'core/ does not import pages, shared/ or shell/: provide what it needs instead.',
+  ),
+];
 
 // Ionic's own controllers define their overlay element when created, which puts it in the
 // chunk of whoever injects them: the start bundle, for the core services.
@@ -78,7 +78,7 @@ const startIcons = {
   files: [
     'src/app/home/**/*.ts',
     'src/app/shell/tabs/**/*.ts',
-    'src/app/shell/tab-page-header/**/*.ts',
+    'src/app/shared/tab-page-header/**/*.ts',
     'src/app/shared/start-icons.ts',
   ],
   ignores: ['**/*.spec.ts'],
@@ -168,7 +168,6 @@ export default defineConfig([
     files: ['scripts/bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
-  ...pageFolders.map(pageBoundary),
-  coreBoundary,
+  ...layerBoundaries,
   startIcons,
 ]);

@@ -16,6 +16,7 @@ import { routes } from './app.routes';
 import { provideIonic } from './core/platform/ionic';
 import { providePlatformInit } from './core/platform/platform-init';
 import { provideAudioPlayerPages } from './shell/audio-player-pages';
+import { providePages } from './shell/page-loaders';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,5 +34,6 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatformInit(),
     provideAudioPlayerPages(),
+    providePages(),
   ],
 };

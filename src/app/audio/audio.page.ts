@@ -48,8 +48,8 @@ import type { SlideView } from '../shared/slide-view';
 import { SwiperDirective } from '../shared/swiper.directive';
 import { PressableDirective } from '../shared/pressable.directive';
 import { VirtualSlider } from '../shared/virtual-slider.component';
-import { SettingsSheet } from '../shell/settings-sheet.service';
-import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { SettingsSheet } from '../shared/settings-sheet.service';
+import { TabPageHeader } from '../shared/tab-page-header/tab-page-header.component';
 import { MusicData } from './music-data';
 import {
   type AlbumEntry,

@@ -11,7 +11,7 @@ import { KeyValueStore } from '../core/platform/key-value-store';
 import { PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
 import { useWindowedRowsTestClock } from '../shared/windowed-rows.testing';
-import { SettingsSheet } from '../shell/settings-sheet.service';
+import { SettingsSheet } from '../shared/settings-sheet.service';
 import { FavoritesPage } from './favorites.page';
 
 const SIGNED_IN = { token: { access: 'token' } };

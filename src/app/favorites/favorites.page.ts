@@ -38,8 +38,8 @@ import { PurchaseContext, PurchaseItem, PurchaseService } from '../core/purchase
 import { SubscriptionService } from '../core/subscription.service';
 import { ImageFallbackDirective, LOGO } from '../shared/image-fallback.directive';
 import { WindowedRowsComponent } from '../shared/windowed-rows.component';
-import { SettingsSheet } from '../shell/settings-sheet.service';
-import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { SettingsSheet } from '../shared/settings-sheet.service';
+import { TabPageHeader } from '../shared/tab-page-header/tab-page-header.component';
 import { loadOnDemandAudios, loadSeriesAudios } from './favorites-loads';
 import { VideoMatch, favoriteId, getAudioThumbnail, withoutFavorite } from './favorites-lookups';
 import { FavoriteOpenings, FavoriteRowKind } from './favorite-openings';

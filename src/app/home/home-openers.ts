@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 
 import { PpvEvent, Video } from '../core/models';
 import type { ListCategory } from '../core/navigation';
+import { PAGES } from '../core/navigation/pages';
 import type { PurchaseContext, PurchaseItem } from '../core/purchase';
 import { HomeData } from './home-data';
 
@@ -41,12 +42,12 @@ export class HomeOpeners {
   }
 
   async openPPVE(channelId: PpvEvent['channel_id']): Promise<void> {
-    const [{ EventDetailPage }, { ModalController }] = await Promise.all([
-      import('../event-detail/event-detail.page'),
+    const [eventDetailPage, { ModalController }] = await Promise.all([
+      this.injector.get(PAGES).eventDetail(),
       import('../core/modal/modal-controller'),
     ]);
     const modal = await this.injector.get(ModalController).create({
-      component: EventDetailPage,
+      component: eventDetailPage,
       componentProps: { channelId },
       htmlAttributes: { 'aria-label': 'Event details' },
     });

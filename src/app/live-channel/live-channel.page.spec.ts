@@ -9,7 +9,7 @@ import { InlinePlayback } from '../core/inline-playback';
 import type { Channel } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { PurchaseService } from '../core/purchase';
-import { SettingsSheet } from '../shell/settings-sheet.service';
+import { SettingsSheet } from '../shared/settings-sheet.service';
 import { LiveChannelPage } from './live-channel.page';
 
 const guided = (id: number): Channel => ({

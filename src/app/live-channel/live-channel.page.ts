@@ -28,8 +28,8 @@ import type {
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { LIVE_PROFILE, PurchaseService } from '../core/purchase';
 import { SubscriptionService } from '../core/subscription.service';
-import { SettingsSheet } from '../shell/settings-sheet.service';
-import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { SettingsSheet } from '../shared/settings-sheet.service';
+import { TabPageHeader } from '../shared/tab-page-header/tab-page-header.component';
 import { ChannelCarousel } from './channel-carousel.component';
 import { moveIndexToFirst, playerBox, routeChannelId, sameId } from './channel-list';
 import { ChannelLoad, ChannelLoads } from './channel-loads';

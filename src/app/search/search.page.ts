@@ -28,8 +28,8 @@ import { PurchaseContext, PurchaseService, SEARCH_PROFILE } from '../core/purcha
 import { shuffleData } from '../core/shuffle';
 import { SubscriptionService } from '../core/subscription.service';
 import { ImageFallbackDirective, LOGO } from '../shared/image-fallback.directive';
-import { SettingsSheet } from '../shell/settings-sheet.service';
-import { TabPageHeader } from '../shell/tab-page-header/tab-page-header.component';
+import { SettingsSheet } from '../shared/settings-sheet.service';
+import { TabPageHeader } from '../shared/tab-page-header/tab-page-header.component';
 import { GenreTiles } from './genre-tiles';
 import { KeywordSearch, SEARCH_PAGE_SIZE } from './keyword-search';
 import { openGenre } from './open-genre';

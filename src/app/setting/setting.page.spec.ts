@@ -6,8 +6,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoadingController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { DataService } from '../core/data.service';
-import { ContactUsPagePage } from '../contact-us-page/contact-us-page.page';
 import { ModalController } from '../core/modal/modal-controller';
+import { PAGE_NAMES, PageName, PAGES } from '../core/navigation/pages';
 import { InAppBrowser } from '../core/platform/in-app-browser';
 import { setUpCore, settle } from '../core/testing';
 import { hasFaq, httpChecker, linkAction, SIGNED_IN_KEYS } from './setting-rules';
@@ -20,18 +20,54 @@ const config = (general: unknown, extra: Record<string, unknown> = {}) => ({
   package: { general, ...extra },
 });
 
+/** A stand-in class for each page of the table. */
+const FAKE_PAGES = Object.fromEntries(PAGE_NAMES.map((name) => [name, class {}])) as Record<
+  PageName,
+  new () => object
+>;
+
 async function render(stored: Record<string, unknown>) {
   const open = vi.fn(() => true);
   const { http, store } = setUpCore(stored as Record<string, object>, [
     provideIonicAngular(),
     provideRouter([]),
     { provide: InAppBrowser, useValue: { open } },
+    {
+      provide: PAGES,
+      useValue: Object.fromEntries(PAGE_NAMES.map((n) => [n, async () => FAKE_PAGES[n]])),
+    },
   ]);
   const fixture = TestBed.createComponent(SettingPage);
   await fixture.whenStable();
   const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
   return { fixture, page: fixture.componentInstance, http, store, open, text };
 }
+
+describe('settings rows push their pages', () => {
+  it.each<[string, (p: SettingPage) => void, PageName, Record<string, PageName> | undefined]>([
+    ['FAQ', (p) => p.openFAQ(), 'faq', undefined],
+    ['account', (p) => p.openEditUser(), 'userDetail', { settingPage: 'setting' }],
+    ['subscriptions', (p) => p.openSubscription(), 'subscriptionsList', undefined],
+    ['login', (p) => p.openLoginPage(), 'login', undefined],
+    ['sign-up', (p) => p.openSignupPage(), 'signup', { loginPage: 'login' }],
+    ['forgot password', (p) => p.openForgotPasswordPage(), 'forgotPassword', undefined],
+  ])('%s', async (_name, tap, name, handed) => {
+    const { fixture, page } = await render({});
+    const nav = document.createElement('ion-nav') as HTMLElement & { push: unknown };
+    const push = vi.fn(async () => true);
+    nav.push = push;
+    nav.append(fixture.nativeElement as HTMLElement);
+    document.body.append(nav);
+    tap(page);
+    tap(page);
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
+    const props = handed
+      ? Object.fromEntries(Object.entries(handed).map(([prop, p]) => [prop, FAKE_PAGES[p]]))
+      : undefined;
+    expect(push.mock.calls).toEqual([[FAKE_PAGES[name], props]]);
+    nav.remove();
+  });
+});
 
 describe('settings page layout', () => {
   it.each<[string, unknown, boolean, string[], string[]]>([
@@ -157,8 +193,8 @@ describe('settings links', () => {
 
   it.each<[string, unknown, string | null, unknown]>([
     ['website with scheme', { website: ' https://shop.example ' }, 'https://shop.example', null],
-    ['bare domain website', { website: 'shop.example' }, null, ContactUsPagePage],
-    ['no website', { email: 'a@b.co' }, null, ContactUsPagePage],
+    ['bare domain website', { website: 'shop.example' }, null, 'contactUs'],
+    ['no website', { email: 'a@b.co' }, null, 'contactUs'],
     ['no contact record', null, null, null],
   ])('contact: %s', async (_name, contact_info, opened, pushed) => {
     const { page, open } = await render({ app_config: config({}, { contact_info }) });

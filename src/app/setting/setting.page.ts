@@ -25,22 +25,12 @@ import { CommonService } from '../core/common.service';
 import { logger } from '../core/logger';
 import { ModalController } from '../core/modal/modal-controller';
 import { AppConfig, SubscriberInfo, UserInfo } from '../core/models';
+import { PageName, PAGES } from '../core/navigation/pages';
 import { InAppBrowser } from '../core/platform/in-app-browser';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
 import { transform } from '../core/text';
-import {
-  AboutUsPagePage,
-  ContactUsPagePage,
-  FaqPagePage,
-  ForgotPasswordPage,
-  LoginPage,
-  PrivacyPolicyPagePage,
-  SignupPage,
-  SubscriptionsListPage,
-  UserDetailPage,
-} from '../shell/settings-pages';
-import { sheetNavOf } from '../shell/sheet-nav';
+import { sheetNavOf } from '../shared/sheet-nav';
 import { hasFaq, httpChecker, linkAction, textOf } from './setting-rules';
 import { SignOut } from './sign-out.service';
 
@@ -71,6 +61,7 @@ export class SettingPage {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly signOut = inject(SignOut);
+  private readonly pages = inject(PAGES);
 
   readonly userInfo = signal<UserInfo | null>(null);
   readonly appConfig = signal<AppConfig | null>(null);
@@ -118,13 +109,13 @@ export class SettingPage {
   private acting = false;
 
   openAboutUs(): void {
-    this.openLink(this.appConfig()?.package?.external_urls?.['about_us'], AboutUsPagePage);
+    this.openLink(this.appConfig()?.package?.external_urls?.['about_us'], 'aboutUs');
   }
 
   openPrivacyPolicy(): void {
     this.openLink(
       this.appConfig()?.package?.external_urls?.['privacy_policy_url'],
-      PrivacyPolicyPagePage,
+      'privacyPolicy',
     );
   }
 
@@ -133,33 +124,33 @@ export class SettingPage {
     if (!contact || typeof contact !== 'object') return;
     const website = contact['website'];
     if (httpChecker(website)) this.browser.open((website as string).trim());
-    else this.push(ContactUsPagePage);
+    else this.push('contactUs');
   }
 
   openFAQ(): void {
-    this.push(FaqPagePage);
+    this.push('faq');
   }
 
   openEditUser(): void {
     // The account page pushes a new settings page after a save; handing it over keeps the pages apart.
-    this.push(UserDetailPage, { settingPage: SettingPage });
+    this.push('userDetail', { settingPage: 'setting' });
   }
 
   openSubscription(): void {
-    this.push(SubscriptionsListPage);
+    this.push('subscriptionsList');
   }
 
   openLoginPage(): void {
-    this.push(LoginPage);
+    this.push('login');
   }
 
   openSignupPage(): void {
     // An account created without a usable token goes on to the login page.
-    this.push(SignupPage, { loginPage: LoginPage });
+    this.push('signup', { loginPage: 'login' });
   }
 
   openForgotPasswordPage(): void {
-    this.push(ForgotPasswordPage);
+    this.push('forgotPassword');
   }
 
   close(): void {
@@ -200,23 +191,33 @@ export class SettingPage {
     return this.signOut.signOutUser();
   }
 
-  private openLink(
-    value: unknown,
-    page: typeof AboutUsPagePage | typeof PrivacyPolicyPagePage,
-  ): void {
+  private openLink(value: unknown, page: 'aboutUs' | 'privacyPolicy'): void {
     const action = linkAction(value);
     if (!action) return;
     if ('open' in action) this.browser.open(action.open);
     else this.push(page);
   }
 
-  private push(page: unknown, props?: Record<string, unknown>): void {
+  /** Pushes a page onto the sheet; `pages` hands it the pages it opens in turn, by prop name. */
+  private push(name: PageName, pages: Record<string, PageName> = {}): void {
     const nav = sheetNavOf(this.host);
     if (!nav || this.acting) return;
     this.acting = true;
-    void nav
-      .push(page as never, props)
+    void this.load(name, pages)
+      .then(([page, props]) => nav.push(page, props))
       .catch(() => false)
       .finally(() => (this.acting = false));
+  }
+
+  private async load(name: PageName, pages: Record<string, PageName>) {
+    const entries = Object.entries(pages);
+    const [page, ...handed] = await Promise.all([
+      this.pages[name](),
+      ...entries.map(([, p]) => this.pages[p]()),
+    ]);
+    const props = entries.length
+      ? Object.fromEntries(entries.map(([prop], i) => [prop, handed[i]]))
+      : undefined;
+    return [page, props] as const;
   }
 }

@@ -22,7 +22,7 @@ import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { FieldWarningDirective } from '../shared/field-warning.directive';
 import { PasswordFieldComponent } from '../shared/password-field.component';
-import { sheetNavOf } from '../shell/sheet-nav';
+import { sheetNavOf } from '../shared/sheet-nav';
 import {
   ACCOUNT_CREATED,
   LOAD_FAILED,

@@ -16,7 +16,7 @@ import { SubscriberInfo, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { subscriberSaveRequest, userText, withUserField } from '../core/subscriber-save-request';
 import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
-import { sheetNavOf } from '../shell/sheet-nav';
+import { sheetNavOf } from '../shared/sheet-nav';
 
 type EditableField = 'first_name' | 'last_name' | 'username';
 

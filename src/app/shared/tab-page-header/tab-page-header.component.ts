@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 
-import { personCircleOutline, settingsOutline } from '../../shared/start-icons';
+import { personCircleOutline, settingsOutline } from '../start-icons';
 
 /** The bar at the top of every tab page: the logo and the settings button. */
 @Component({
