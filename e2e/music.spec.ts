@@ -241,6 +241,36 @@ test.describe('single-audio player', () => {
   });
 });
 
+test.describe('a track that does not start yet', () => {
+  const leaveBy = [
+    {
+      how: 'its Close',
+      leave: (page: Page) => player(page).getByRole('button', { name: 'Close' }).click(),
+    },
+    { how: 'Escape', leave: (page: Page) => page.keyboard.press('Escape') },
+  ];
+  for (const { how, leave } of leaveBy) {
+    test(`the player is left by ${how} while "Initiating Audio..." shows`, async ({ page }) => {
+      await holdAnswers('/media/audio/*');
+      await openMusicTab(page, 'open');
+      await slide(page, 'Chill Beats', 'Blue Drive').click();
+      await expect(page.locator('ion-loading')).toContainText('Initiating Audio...');
+      await expect(player(page).locator('.track-title')).toHaveText('Blue Drive');
+      // A suggestion started from the player: its overlay comes up over the player.
+      await player(page).locator('.tile').first().click();
+      await expect(player(page).locator('.track-title')).not.toHaveText('Blue Drive');
+      await expect(page.locator('ion-loading').last()).toContainText('Initiating Audio...');
+      await leave(page);
+      await expect(player(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await releaseAnswers('/media/audio/*');
+      await expect(row(page, 'Chill Beats')).toBeVisible();
+      expect(await sounding(page)).toBe(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('album player', () => {
   test('play mode moves on to the next track at the end of one', async ({ page }) => {
     await openMusicTab(page, 'open');
