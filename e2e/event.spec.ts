@@ -18,6 +18,38 @@ async function openEventPage(page: Page, imageName: string) {
 }
 
 test.describe('pay-per-view event page', () => {
+  test('opened by its address it shows the header and a Close that leads home', async ({
+    page,
+  }, testInfo) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto('/event-detail');
+    const event = page.locator('app-event-detail');
+    await expect(event.locator('ion-header img[alt="logo"]')).toBeVisible();
+    await expect(event.getByText('These events are not available here.')).toBeVisible();
+    await testInfo.attach('event page opened by its address', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+    await event.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home/);
+    await expect(page.locator('app-home .category-row h3').first()).toBeVisible();
+    expect(logs.filter((l) => /overlay does not exist/.test(l))).toEqual([]);
+  });
+
+  test('"PRE-REGISTER" stands clear of the dates above it', async ({ page }) => {
+    const sheet = await openEventPage(page, 'New-Year-Concert');
+    const concert = sheet.locator('article.event').filter({ hasText: 'New Year Concert' });
+    // Measured once the sheet has slid in.
+    await expect
+      .poll(async () => {
+        const dates = (await concert.locator('.dates').boundingBox())!;
+        const button = (await concert.locator('ion-button').boundingBox())!;
+        return button.y - (dates.y + dates.height);
+      })
+      .toBeGreaterThanOrEqual(8);
+  });
+
   test('the home card\'s " Details " opens the channel\'s events with their dates', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import { imageOr } from '../core/platform/web-address';
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,6 +44,8 @@ export class EventDetailPage implements OnInit {
   private readonly player = inject(FullscreenVideoPlayer);
   private readonly modals = inject(ModalController);
   private readonly preRegistration = inject(PurchaseService);
+  private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** Set through the modal's component props, which may assign it directly. */
   @Input() channelId: string | number | null | undefined;
@@ -51,6 +54,8 @@ export class EventDetailPage implements OnInit {
   readonly channels = signal<Channel[]>([]);
   readonly channel = signal<Channel | undefined>(undefined);
   readonly loadingSkeleton = signal(true);
+  /** Opened by its address rather than as the home page's modal: no channel, no modal to close. */
+  readonly routed = signal(false);
 
   appConfig: AppConfig | null = null;
   userInfo: UserInfo | null = null;
@@ -65,6 +70,8 @@ export class EventDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // A modal's page is placed in its ion-modal before it is initialised.
+    this.routed.set(this.host.closest('ion-modal') === null);
     this.appConfig = this.store.getJson<AppConfig>('app_config');
     this.userInfo = this.store.getJson<UserInfo>('user_info');
     this.plugin = this.store.getJson<PluginInfo>('plugin_info');
@@ -118,7 +125,8 @@ export class EventDetailPage implements OnInit {
   }
 
   onDismiss(): void {
-    void this.modals.dismiss();
+    if (this.routed()) void this.router.navigateByUrl('/tabs/home');
+    else void this.modals.dismiss();
   }
 
   image(event: PpvEvent): string {
