@@ -9,7 +9,10 @@ const defineModal = lazyElement(() => import('@ionic/core/components/ion-modal.j
 
 /**
  * Ionic's modal controller, with ion-modal loaded at the first modal instead of with the
- * start bundle (the start never shows one).
+ * start bundle (the start never shows one). Written against Ionic 9.0.5
+ * (ionic-controllers.spec.ts fails when Ionic's controllers change shape). With Ionic's own
+ * modal, loading and toast controllers the start scripts weigh 10 kB more (gzip; 186 kB
+ * against 196 kB).
  */
 @Injectable({ providedIn: 'root' })
 export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {

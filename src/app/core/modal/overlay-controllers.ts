@@ -8,7 +8,10 @@ import { lazyElement } from './lazy-element';
 const defineLoading = lazyElement(() => import('@ionic/core/components/ion-loading.js'));
 const defineToast = lazyElement(() => import('@ionic/core/components/ion-toast.js'));
 
-/** Ionic's loading controller, with ion-loading loaded at its first overlay. */
+/**
+ * Ionic's loading controller, with ion-loading loaded at its first overlay. Written against
+ * Ionic 9.0.5, like the modal controller (the start figure is given there).
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends OverlayBaseController<
   LoadingOptions,

@@ -16,6 +16,8 @@ import { showRootAfterDialogs } from '../modal/root-hiding';
  * ion-modal and ion-popover into the start bundle although the start shows neither. The modal
  * controller comes from core/modal/modal-controller.ts where it is first used; nothing uses
  * Ionic's popover controller (selects open their popovers themselves).
+ * Written against Ionic 9.0.5 (ionic.spec.ts fails when Ionic's provider changes). With
+ * Ionic's own provider the start scripts weigh 17 kB more (gzip; 186 kB against 203 kB).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -20,6 +20,9 @@ import { BootShell } from '../boot-shell';
  * `<ion-tabs>` as Ionic's own wrapper builds it, with the tab bar, tab and outlet taken from
  * their own entry points: Ionic's wrapper reaches them through the barrel of every component
  * wrapper, which put all Ionic components (accordion, alert, loading...) on the start path.
+ * Written against Ionic 9.0.5 on its internal `IonTabs` base (app-tabs.component.spec.ts fails
+ * when the base or Ionic's wrapper change shape). With Ionic's own ion-tabs the start scripts
+ * weigh 31 kB more (gzip; 186 kB against 217 kB).
  */
 @Component({
   // Ionic's styles and its tab bar look for the ion-tabs element itself.
