@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +24,7 @@ import { Subscription, filter, take, takeUntil } from 'rxjs';
 
 import { CommonService } from '../core/common.service';
 import { logger } from '../core/logger';
-import { AppConfig, PluginInfo, UserInfo, Video } from '../core/models';
+import { UserInfo, Video } from '../core/models';
 import { ListCategory, VideoDetailState } from '../core/navigation';
 import { DeviceInfo } from '../core/platform/device-info';
 import { FullscreenVideoPlayer } from '../core/platform/fullscreen-video-player';
@@ -73,10 +74,11 @@ export class VideoDetailPage {
   /** The route's `uniqueId`. */
   readonly uniqueId = input<string>('');
 
-  videoId = '';
-  getCategory: ListCategory | undefined;
-  suggestedCategory: ListCategory | null | undefined = null;
-  location = '';
+  /** The video the page was last chosen for, so that only a new id chooses again. */
+  private videoId = '';
+  /** The category the suggestions come from, and the tab the page was opened in. */
+  private readonly category = signal<ListCategory | undefined>(undefined);
+  private readonly location = signal('');
   readonly getSelectedVideo = signal<Video | undefined>(undefined);
   readonly getSuggestedVideos = signal<Video[]>([]);
   readonly showSuggestedVideos = signal(false);
@@ -85,12 +87,8 @@ export class VideoDetailPage {
   readonly showMore = signal(false);
   /** The navigation brought no video to show (a reload or a deep link). */
   readonly unavailable = signal(false);
-  userInfo: UserInfo | null = null;
-  appConfig: AppConfig | null = null;
-  plugin: PluginInfo | null = null;
 
-  private state: VideoDetailState | undefined;
-  private readonly listeners: Subscription[] = [];
+  private readonly destroyRef = inject(DestroyRef);
   private pendingReady: Subscription | null = null;
   private started = false;
 
@@ -102,43 +100,36 @@ export class VideoDetailPage {
     addIcons({ close, menu, play, playCircle });
     this.common.getWordPressPlugin();
     void this.common.fetchAppConfig();
-    effect(() => (this.appConfig = this.common.appConfig()));
-    effect(() => (this.plugin = this.common.pluginInfo()));
     // The route parameter arrives with the first change detection. Where the router
     // reuses this page for another video, the new navigation's state is read again.
     effect(() => {
       const id = this.uniqueId();
       if (id && id !== this.videoId) this.choose(id);
     });
-    inject(DestroyRef).onDestroy(() => {
-      this.pendingReady?.unsubscribe();
-      this.listeners.forEach((s) => s.unsubscribe());
-    });
   }
 
   private choose(id: string): void {
     const reused = this.started;
     this.started = true;
-    this.state = (this.router.currentNavigation()?.extras.state ?? history.state) as
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as
       VideoDetailState | undefined;
     if (reused) {
       this.listEnabledBoolean.set(false);
       this.showMore.set(false);
     }
     const userText = this.store.get('user_info');
-    this.userInfo = userText ? this.store.getJson<UserInfo>('user_info') : null;
+    const userInfo = userText ? this.store.getJson<UserInfo>('user_info') : null;
     this.videoId = id;
-    this.getCategory = (this.state?.data ?? undefined) as ListCategory | undefined;
-    this.suggestedCategory = this.state?.suggested;
-    this.location = typeof this.state?.location === 'string' ? this.state.location : '';
+    const location = typeof state?.location === 'string' ? state.location : '';
+    this.location.set(location);
 
-    const choice = chooseVideo(this.state?.data, this.suggestedCategory, this.location, id);
+    const choice = chooseVideo(state?.data, state?.suggested, location, id);
     this.getSelectedVideo.set(choice.selected);
     this.unavailable.set(!choice.selected);
-    this.getCategory = choice.category;
+    this.category.set(choice.category);
     this.getSuggestedVideos.set(choice.suggestions);
 
-    if (this.userInfo && this.subs.checkUserToken(this.userInfo)) {
+    if (userInfo && this.subs.checkUserToken(userInfo)) {
       void this.common.getAllFavorites('video');
       this.common.getOwnedItemRatings('video');
     }
@@ -147,12 +138,12 @@ export class VideoDetailPage {
   }
 
   addListenersToPlayerPlugin(): void {
-    this.listeners.push(
-      this.player.play$.subscribe(() => void this.orientation.lock('any')),
-      this.player.exit$.subscribe((e) => {
-        if (e.dismissed) void this.orientation.lock('portrait');
-      }),
-    );
+    this.player.play$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.orientation.lock('any'));
+    this.player.exit$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((e) => {
+      if (e.dismissed) void this.orientation.lock('portrait');
+    });
   }
 
   async playVideo(video: Video | undefined, kind: 'video' | 'trailer'): Promise<void> {
@@ -166,6 +157,7 @@ export class VideoDetailPage {
       filter((e) => e.playerId === PLAYER_ID),
       takeUntil(this.player.exit$.pipe(filter((e) => e.playerId === PLAYER_ID))),
       take(1),
+      takeUntilDestroyed(this.destroyRef),
     );
     this.pendingReady = ready.subscribe(() => this.postStat(video));
     try {
@@ -237,6 +229,6 @@ export class VideoDetailPage {
   });
 
   onSlideTap(v: Video): void {
-    this.openVideoDetailItem(v, this.getCategory, this.location);
+    this.openVideoDetailItem(v, this.category(), this.location());
   }
 }
