@@ -94,6 +94,39 @@ async function playAlbum(page: Page, chip: '.play-chip' | '.shuffle-chip' = '.pl
   await expect.poll(() => sounding(page)).toBe(1);
 }
 
+/**
+ * Tracks as long as real ones (90 s), so silence after a close is never the track's own end.
+ */
+async function longTracks(page: Page) {
+  await page.route('http://127.0.0.1:4010/api/**', async (route) => {
+    const res = await route.fetch();
+    const text = await res.text();
+    const body = text.includes('/media/audio/tone-')
+      ? text
+          .replace(/tone-(\d)-\d+s\.wav/g, 'tone-$1-90s.wav')
+          .replace(/"duration":\d+(?=[,}])/g, '"duration":90')
+      : text;
+    await route.fulfill({ response: res, body });
+  });
+}
+
+/** The device's back button, as the platform hands it to the app: the highest priority acts. */
+async function hardwareBack(page: Page) {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: () => void }[] = [];
+    const register = (priority: number, run: () => void) => handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
+  });
+}
+
+type Back = 'Escape' | 'browser back' | 'device back';
+async function goBack(page: Page, how: Back) {
+  if (how === 'Escape') await page.keyboard.press('Escape');
+  else if (how === 'browser back') await page.goBack();
+  else await hardwareBack(page);
+}
+
 /** axe on one player's sheet, every impact counted, once its start overlay has gone. */
 async function expectNoAxeFinding(page: Page, sheet: string, where: string) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -359,6 +392,64 @@ test.describe('media never outlives its control', () => {
     await expect.poll(() => sounding(page)).toBe(0);
     await expect(minimized(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 10_000 });
+  });
+});
+
+test.describe('back closes a player as its Close does', () => {
+  const openers: [string, (page: Page) => Promise<void>][] = [
+    ['the single-audio player', playBlueDrive],
+    ['the album player in play mode', (page) => playAlbum(page)],
+  ];
+  for (const how of ['Escape', 'browser back', 'device back'] as const) {
+    for (const [name, open] of openers) {
+      test(`${how} closes ${name} into silence; the address stays`, async ({ page }) => {
+        await longTracks(page);
+        await openMusicTab(page);
+        await open(page);
+        await goBack(page, how);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect.poll(() => sounding(page)).toBe(0);
+        await expect(page).toHaveURL(/\/tabs\/audio$/);
+        await expect(page.locator('app-audio .music-row').first()).toBeVisible();
+      });
+    }
+
+    test(`${how} while the track starts closes the player; the late track never sounds`, async ({
+      page,
+    }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/media/audio/**', async (route) => {
+        await held;
+        await route.fallback().catch(() => undefined);
+      });
+      await longTracks(page);
+      await openMusicTab(page);
+      await slide(page, 'Chill Beats', 'Blue Drive').click();
+      await expect(page.locator('ion-loading')).toContainText('Initiating Audio...');
+      await goBack(page, how);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/audio$/);
+      release();
+      await page.waitForLoadState('networkidle');
+      expect(await sounding(page)).toBe(0);
+    });
+  }
+
+  test('a minimized player stays on back; its maximized form closes on back', async ({ page }) => {
+    await longTracks(page);
+    await openMusicTab(page);
+    await playBlueDrive(page);
+    await player(page).getByRole('button', { name: 'Minimize' }).click();
+    await expect(minimized(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await minimized(page).locator('.minimized-thumb').click();
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(() => sounding(page)).toBe(0);
+    await expect(page).toHaveURL(/\/tabs\/audio$/);
   });
 });
 

@@ -100,6 +100,7 @@ export class AudioDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.players.stopsWithSheet(this.host, this.engine);
     this.userInfo = this.store.getJson<UserInfo>('user_info');
     this.engine.restore({
       isPlaying: this.isPlaying,

@@ -121,6 +121,7 @@ export class AudioSeriesDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.players.stopsWithSheet(this.host, this.engine);
     this.ctx = {
       appConfig: this.store.getJson<AppConfig>('app_config'),
       wholePlans: this.store.getJson<ChannelPlanList>('entire_channel_subs'),

@@ -4,6 +4,8 @@ import { Router } from '@angular/router';
 import { ModalController } from '../modal/modal-controller';
 import type { AodCategory, Audio } from '../models';
 import { replaceTopModal } from '../modal/replace-top-modal';
+import type { AudioEngine } from './audio-engine';
+import { SheetBack } from './sheet-back';
 import type { HeldMedia } from './track-start';
 
 /** Inputs of the single-audio player. */
@@ -134,6 +136,7 @@ export class AudioPlayers {
   private readonly router = inject(Router);
   private busy = false;
   private readonly shown = new Set<HTMLIonModalElement>();
+  private readonly back = new SheetBack();
 
   /** True while an opening is under way. */
   get opening(): boolean {
@@ -145,19 +148,29 @@ export class AudioPlayers {
     presentation: PlayerPresentation = 'sheet',
     via: OpenedBy = 'tap',
   ): Promise<HTMLIonModalElement | null> {
-    return this.open(via, this.pages.single, {
-      componentProps: { ...inputs },
-      htmlAttributes: { 'aria-label': 'Audio player' },
-      ...(presentation === 'sheet' ? fullHeightSheet() : {}),
-    });
+    return this.open(
+      via,
+      this.pages.single,
+      {
+        componentProps: { ...inputs },
+        htmlAttributes: { 'aria-label': 'Audio player' },
+        ...(presentation === 'sheet' ? fullHeightSheet() : {}),
+      },
+      true,
+    );
   }
 
   openAlbum(inputs: AudioSeriesInputs, via: OpenedBy = 'tap'): Promise<HTMLIonModalElement | null> {
-    return this.open(via, this.pages.album, {
-      componentProps: { ...inputs },
-      htmlAttributes: { 'aria-label': 'Album player' },
-      ...fullHeightSheet(),
-    });
+    return this.open(
+      via,
+      this.pages.album,
+      {
+        componentProps: { ...inputs },
+        htmlAttributes: { 'aria-label': 'Album player' },
+        ...fullHeightSheet(),
+      },
+      true,
+    );
   }
 
   openSingleMinimized(inputs: SelectItemInputs): Promise<HTMLIonModalElement | null> {
@@ -185,6 +198,20 @@ export class AudioPlayers {
     this.modals.dismiss().catch(() => undefined);
   }
 
+  /**
+   * However a player's sheet goes (Close, Escape, back, another player), its audio stops
+   * and is released as the sheet starts to leave, unless the player has handed it over.
+   */
+  stopsWithSheet(host: HTMLElement, engine: AudioEngine): void {
+    const onLeave = (ev: Event) => {
+      if (!(ev.target instanceof Node) || !ev.target.contains(host) || engine.isHandedOver) return;
+      engine.stop();
+      engine.isPlaying.set(false);
+    };
+    document.addEventListener('ionModalWillDismiss', onLeave);
+    engine.onDestroy(() => document.removeEventListener('ionModalWillDismiss', onLeave));
+  }
+
   /** Dismisses every player this opener has shown (sign-out). */
   async closeAll(): Promise<void> {
     const all = [...this.shown];
@@ -196,19 +223,21 @@ export class AudioPlayers {
     via: OpenedBy,
     load: () => Promise<Type<unknown>>,
     options: Omit<ModalOptions, 'component'>,
+    full = false,
   ): Promise<HTMLIonModalElement | null> {
     const guarded = via === 'tap';
     if (guarded && this.busy) return null;
     if (guarded) this.busy = true;
     try {
       const component = await load();
-      const modal = await replaceTopModal(this.modals, { ...options, component });
-      this.shown.add(modal);
-      // A leaving sheet takes no touch: a tap meant for the tab bar or the next player
-      // passes through it while it slides away.
-      void modal.onWillDismiss().then(() => (modal.inert = true));
-      void modal.onDidDismiss().then(() => this.shown.delete(modal));
-      return modal;
+      return await replaceTopModal(this.modals, { ...options, component }, (modal) => {
+        this.shown.add(modal);
+        // A leaving sheet takes no touch: a tap meant for the tab bar or the next player
+        // passes through it while it slides away.
+        void modal.onWillDismiss().then(() => (modal.inert = true));
+        void modal.onDidDismiss().then(() => this.shown.delete(modal));
+        if (full) this.back.add(modal);
+      });
     } finally {
       if (guarded) this.busy = false;
     }

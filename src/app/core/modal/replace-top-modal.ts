@@ -10,8 +10,11 @@ type ModalOptions = Parameters<ModalController['create']>[0];
 export async function replaceTopModal(
   modals: ModalController,
   options: ModalOptions,
+  /** Told of the new modal before anything is dismissed or shown. */
+  created: (modal: HTMLIonModalElement) => void = () => undefined,
 ): Promise<HTMLIonModalElement> {
   const modal = await modals.create(options);
+  created(modal);
   modals.dismiss().catch(() => undefined);
   await modal.present();
   return modal;

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
   OnInit,
   computed,
@@ -42,6 +43,7 @@ export class AudioSeriesMinimizeComponent implements OnInit {
 
   private readonly modals = inject(ModalController);
   private readonly players = inject(AudioPlayers);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   readonly engine = inject(AudioEngines).create('albumMinimized');
   /** The list of the mode; it does not change while the player lives. */
   list: Audio[] = [];
@@ -52,6 +54,7 @@ export class AudioSeriesMinimizeComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.players.stopsWithSheet(this.host, this.engine);
     this.list = (this.shufflePlaylist ? this.shuffleList : this.getItemCategory) ?? [];
     this.playAudio();
   }

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
   OnInit,
   inject,
@@ -41,6 +42,7 @@ export class SelectItemModalComponent implements OnInit {
 
   private readonly modals = inject(ModalController);
   private readonly players = inject(AudioPlayers);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   readonly engine = inject(AudioEngines).create('singleMinimized');
 
   constructor() {
@@ -49,6 +51,7 @@ export class SelectItemModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.players.stopsWithSheet(this.host, this.engine);
     this.playAudio();
   }
 
