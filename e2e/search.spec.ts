@@ -418,6 +418,16 @@ test.describe('genre tiles', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
 
+    test('the series page opened from a tile survives a reload', async ({ page }) => {
+      const search = await openSearch(page);
+      await search.locator('.genre-tiles .genre-tile', { hasText: 'Comedy Nights' }).click();
+      await expect(page).toHaveURL(/\/tabs\/search\/video-series-detail\/101$/);
+      await page.reload();
+      await expect(page.locator('app-video-series-detail .series-title')).toHaveText(
+        'Comedy Nights',
+      );
+    });
+
     test('a double tap on a tile opens it once', async ({ page }) => {
       const search = await openSearch(page);
       await search.locator('.genre-tiles .genre-tile', { hasText: 'Comedy Nights' }).dblclick();

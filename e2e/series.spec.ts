@@ -134,10 +134,25 @@ test.describe('video series page', () => {
     await expect(page).toHaveURL(/\/tabs\/home\/video-detail\/80998$/);
   });
 
-  test('an id that matches no series shows the header only', async ({ page }) => {
+  test('an id that matches no series says so, with a way back', async ({ page }) => {
     await page.goto('/tabs/home/video-series-detail/999999');
     const series = page.locator('app-video-series-detail');
     await expect(series.locator('ion-back-button')).toBeVisible();
     await expect(series.locator('.series-title, .video-row, .season-button')).toHaveCount(0);
+    await expect(
+      series.getByText('This series is not available here. Go back to browse.'),
+    ).toBeVisible();
+    await series.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('a reload keeps the series on screen', async ({ page }) => {
+    const series = await openChronicles(page);
+    const title = await series.locator('.series-title').textContent();
+    await page.reload();
+    const again = page.locator('app-video-series-detail');
+    await expect(again.locator('.series-title')).toHaveText(title ?? '');
+    await expect(again.locator('ion-button.season-button')).toHaveText(/Season 1/);
+    await expect(again.locator('.season-list .video-row').first()).toBeVisible();
   });
 });

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { AppConfig } from '../core/models';
-import { KeyValueStore } from '../core/platform/key-value-store';
 import { textOf } from '../core/text';
 import { BackToolbarComponent } from '../shared/back-toolbar.component';
+import { CONFIG_MISSING, storedConfig } from '../shared/stored-config';
 
 @Component({
   selector: 'app-about-us-page',
@@ -17,11 +16,13 @@ import { BackToolbarComponent } from '../shared/back-toolbar.component';
       <div class="about__logo ion-text-center">
         <img src="assets/images/logo.png" alt="App Logo" />
       </div>
-      @if (aboutUs) {
-        @if (appName) {
-          <h2 class="about__heading">About {{ appName }}</h2>
+      @if (aboutUs()) {
+        @if (appName()) {
+          <h2 class="about__heading">About {{ appName() }}</h2>
         }
-        <p class="about__text">{{ aboutUs }}</p>
+        <p class="about__text">{{ aboutUs() }}</p>
+      } @else if (stored.missing()) {
+        <p class="ion-text-center">{{ missingText }}</p>
       }
     </ion-content>
   `,
@@ -33,7 +34,9 @@ import { BackToolbarComponent } from '../shared/back-toolbar.component';
   `,
 })
 export class AboutUsPagePage {
-  readonly appConfig = inject(KeyValueStore).getJson<AppConfig>('app_config');
-  readonly appName = textOf(this.appConfig?.json_app_config?.app_name);
-  readonly aboutUs = textOf(this.appConfig?.package?.external_urls?.['about_us']);
+  protected readonly stored = storedConfig();
+  protected readonly missingText = CONFIG_MISSING;
+  readonly appConfig = this.stored.config;
+  readonly appName = computed(() => textOf(this.appConfig()?.json_app_config?.app_name));
+  readonly aboutUs = computed(() => textOf(this.appConfig()?.package?.external_urls?.['about_us']));
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,11 +8,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { callOutline, globeOutline, mailOutline, personOutline } from 'ionicons/icons';
 
-import { AppConfig } from '../core/models';
-import { KeyValueStore } from '../core/platform/key-value-store';
 import { textOf } from '../core/text';
 import { BackToolbarComponent } from '../shared/back-toolbar.component';
 import { mailtoHref, telHref } from './contact-links';
+import { CONFIG_MISSING, storedConfig } from '../shared/stored-config';
 
 interface ContactItem {
   caption: string;
@@ -35,7 +34,7 @@ interface ContactItem {
       <div class="contact__box">
         <h2>Contact Information</h2>
         <ion-list lines="none">
-          @for (item of items; track item.caption) {
+          @for (item of items(); track item.caption) {
             <!-- Only an item with an address is a link: an ion-item with any href, even null, is one. -->
             <ion-item class="contact__item" [href]="item.href ?? undefined" [detail]="false">
               <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
@@ -46,14 +45,19 @@ interface ContactItem {
             </ion-item>
           }
         </ion-list>
+        @if (stored.missing()) {
+          <p>{{ missingText }}</p>
+        }
       </div>
     </ion-content>
   `,
 })
 export class ContactUsPagePage {
-  readonly appConfig = inject(KeyValueStore).getJson<AppConfig>('app_config');
-  readonly appSettingsContactInfo = this.appConfig?.package?.contact_info ?? null;
-  readonly items: ContactItem[] = contactItems(this.appSettingsContactInfo);
+  protected readonly stored = storedConfig();
+  protected readonly missingText = CONFIG_MISSING;
+  readonly appConfig = this.stored.config;
+  readonly appSettingsContactInfo = computed(() => this.appConfig()?.package?.contact_info ?? null);
+  readonly items = computed<ContactItem[]>(() => contactItems(this.appSettingsContactInfo()));
 
   constructor() {
     addIcons({ mailOutline, personOutline, callOutline, globeOutline });

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AboutUsPagePage } from '../about-us-page/about-us-page.page';
-import { setUpCore } from '../core/testing';
+import { settle, setUpCore } from '../core/testing';
 import { faqEntries, FaqPagePage } from '../faq-page/faq-page.page';
 import { PrivacyPolicyPagePage } from '../privacy-policy-page/privacy-policy-page.page';
+import { CONFIG_MISSING } from '../shared/stored-config';
 import { mailtoHref, telHref } from './contact-links';
 import { contactItems, ContactUsPagePage } from './contact-us-page.page';
 
@@ -60,7 +61,7 @@ describe('information pages', () => {
   const MARKUP = '<b>Bold</b> <script>alert(1)</script><img src=x onerror=alert(2)>';
 
   async function render<T>(type: Type<T>, config: unknown) {
-    setUpCore(config === undefined ? {} : { app_config: config as object }, [
+    const { http } = setUpCore(config === undefined ? {} : { app_config: config as object }, [
       provideIonicAngular(),
     ]);
     const fixture = TestBed.createComponent(type);
@@ -68,7 +69,7 @@ describe('information pages', () => {
     (fixture.nativeElement as HTMLElement).classList.add('ion-page');
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    return { el, text: () => el.textContent?.replace(/\s+/g, ' ').trim() ?? '' };
+    return { el, http, fixture, text: () => el.textContent?.replace(/\s+/g, ' ').trim() ?? '' };
   }
 
   it.each<[string, unknown, string[], string[]]>([
@@ -132,6 +133,41 @@ describe('information pages', () => {
     );
     expect(links).toEqual(['tel:+15550100']);
   });
+
+  it.each<[string, Type<unknown>, object, string]>([
+    ['about us', AboutUsPagePage, { external_urls: { about_us: 'We stream.' } }, 'We stream.'],
+    ['FAQ', FaqPagePage, { faq: [{ question: 'Why?', answer: 'So.' }] }, 'Why?'],
+    [
+      'privacy policy',
+      PrivacyPolicyPagePage,
+      { external_urls: { privacy_policy_url: 'We keep nothing.' } },
+      'We keep nothing.',
+    ],
+    ['contact us', ContactUsPagePage, { contact_info: { phone: '555 0100' } }, '555 0100'],
+  ])(
+    '%s opened with nothing stored asks for the configuration and fills in',
+    async (_n, type, pkg, shown) => {
+      const first = await render(type, undefined);
+      first.http
+        .expectOne((r) => r.url.includes('/app/configs'))
+        .flush(null, {
+          status: 500,
+          statusText: 'Server Error',
+        });
+      await settle();
+    await first.fixture.whenStable();
+      expect(first.text()).toContain(CONFIG_MISSING);
+
+      const second = await render(type, undefined);
+      second.http
+        .expectOne((r) => r.url.includes('/app/configs'))
+        .flush({ package: { access_key: 'k', ...pkg } });
+      await settle();
+    await second.fixture.whenStable();
+      expect(second.text()).toContain(shown);
+      expect(second.text()).not.toContain(CONFIG_MISSING);
+    },
+  );
 
   it.each<[unknown, number]>([
     [undefined, 0],

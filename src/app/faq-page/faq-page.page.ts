@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -9,9 +9,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppConfig } from '../core/models';
-import { KeyValueStore } from '../core/platform/key-value-store';
 import { textOf } from '../core/text';
+import { CONFIG_MISSING, storedConfig } from '../shared/stored-config';
 
 export interface FaqEntry {
   question: string;
@@ -47,7 +46,7 @@ export function faqEntries(faq: unknown): FaqEntry[] {
     <ion-content class="ion-padding">
       <h1 class="faq__title ion-text-center">FAQ</h1>
       <ion-accordion-group expand="inset">
-        @for (entry of entries; track $index) {
+        @for (entry of entries(); track $index) {
           <ion-accordion [value]="'faq-' + $index">
             <ion-item slot="header"
               ><ion-label class="ion-text-wrap">{{ entry.question }}</ion-label></ion-item
@@ -56,10 +55,15 @@ export function faqEntries(faq: unknown): FaqEntry[] {
           </ion-accordion>
         }
       </ion-accordion-group>
+      @if (stored.missing()) {
+        <p class="ion-text-center">{{ missingText }}</p>
+      }
     </ion-content>
   `,
 })
 export class FaqPagePage {
-  readonly appConfig = inject(KeyValueStore).getJson<AppConfig>('app_config');
-  readonly entries = faqEntries(this.appConfig?.package?.faq);
+  protected readonly stored = storedConfig();
+  protected readonly missingText = CONFIG_MISSING;
+  readonly appConfig = this.stored.config;
+  readonly entries = computed(() => faqEntries(this.appConfig()?.package?.faq));
 }

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppConfig } from '../core/models';
-import { KeyValueStore } from '../core/platform/key-value-store';
 import { textOf } from '../core/text';
 import { BackToolbarComponent } from '../shared/back-toolbar.component';
+import { CONFIG_MISSING, storedConfig } from '../shared/stored-config';
 
 @Component({
   selector: 'app-privacy-policy-page',
@@ -23,12 +22,19 @@ import { BackToolbarComponent } from '../shared/back-toolbar.component';
         </ion-toolbar>
       </ion-header>
       <div class="privacy__box">
-        <h3 class="privacy__text">{{ policy }}</h3>
+        <h3 class="privacy__text">{{ policy() }}</h3>
+        @if (stored.missing()) {
+          <p class="ion-text-center">{{ missingText }}</p>
+        }
       </div>
     </ion-content>
   `,
 })
 export class PrivacyPolicyPagePage {
-  readonly appConfig = inject(KeyValueStore).getJson<AppConfig>('app_config');
-  readonly policy = textOf(this.appConfig?.package?.external_urls?.['privacy_policy_url']);
+  protected readonly stored = storedConfig();
+  protected readonly missingText = CONFIG_MISSING;
+  readonly appConfig = this.stored.config;
+  readonly policy = computed(() =>
+    textOf(this.appConfig()?.package?.external_urls?.['privacy_policy_url']),
+  );
 }

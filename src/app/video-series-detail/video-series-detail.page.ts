@@ -82,8 +82,9 @@ export class VideoSeriesDetailPage {
     this.entireChannelSubs = this.store.getJson<ChannelPlanList>('entire_channel_subs');
     this.plugin = this.store.getJson<PluginInfo>('plugin_info');
     this.seriesId = inject(ActivatedRoute).snapshot.paramMap.get('uniqueId');
-    const state = inject(Router).currentNavigation()?.extras?.state as
-      Partial<SeriesDetailState> | undefined;
+    // After a reload the navigation is gone, but the browser keeps its state in the history.
+    const state = (inject(Router).currentNavigation()?.extras?.state ?? history.state) as
+      Partial<SeriesDetailState> | null | undefined;
     if (state) {
       this.categorySeries = state.data ?? null;
       this.categoriesVideo = state.categories;
