@@ -155,7 +155,7 @@ describe('information pages', () => {
           statusText: 'Server Error',
         });
       await settle();
-    await first.fixture.whenStable();
+      await first.fixture.whenStable();
       expect(first.text()).toContain(CONFIG_MISSING);
 
       const second = await render(type, undefined);
@@ -163,7 +163,7 @@ describe('information pages', () => {
         .expectOne((r) => r.url.includes('/app/configs'))
         .flush({ package: { access_key: 'k', ...pkg } });
       await settle();
-    await second.fixture.whenStable();
+      await second.fixture.whenStable();
       expect(second.text()).toContain(shown);
       expect(second.text()).not.toContain(CONFIG_MISSING);
     },
