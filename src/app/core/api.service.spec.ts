@@ -386,16 +386,24 @@ describe('gfd text', () => {
 describe('ApiService time-out', () => {
   afterEach(() => vi.useRealTimers());
 
-  it.each<[string, (api: ApiService) => Promise<unknown>]>([
-    ['a catalogue request', (api) => api.getChannelsOrVodCategory('channel', { page: 1 })],
-    ['a login', (api) => api.login({ username: 'u', password: 'p', email: '' })],
-    ['the configuration', (api) => api.getConfig('configs?tenant_id=t')],
-  ])('%s unanswered for 20 s fails with status 0', async (_name, send) => {
+  it.each<[string, number, (api: ApiService) => Promise<unknown>]>([
+    ['a catalogue request', 20_000, (api) => api.getChannelsOrVodCategory('channel', { page: 1 })],
+    ['the configuration', 20_000, (api) => api.getConfig('configs?tenant_id=t')],
+    // Under a loading overlay: the account requests give up sooner.
+    ['a login', 10_000, (api) => api.login({ username: 'u', password: 'p', email: '' })],
+    ['a forgot-password request', 10_000, (api) => api.forgotPassword({ email: 'e' })],
+    [
+      'a reset-password request',
+      10_000,
+      (api) => api.resetPassword({ email: 'e', password: 'p', otp: '1' }),
+    ],
+    ['an account save', 10_000, (api) => api.getSingleUser({})],
+  ])('%s unanswered for %i ms fails with status 0', async (_name, wait, send) => {
     vi.useFakeTimers();
     const { api, http } = setUp(undefined);
     let failure: unknown = 'pending';
     send(api).catch((e) => (failure = e));
-    await vi.advanceTimersByTimeAsync(19_999);
+    await vi.advanceTimersByTimeAsync(wait - 1);
     expect(failure).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect((failure as { status?: number }).status).toBe(0);

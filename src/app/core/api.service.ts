@@ -14,6 +14,9 @@ type HeaderMap = Record<string, string>;
 /** After this long a request counts as unanswered (status 0), so no overlay waits for good. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
+/** The account requests wait under a loading overlay: they give up sooner. */
+export const ACCOUNT_TIMEOUT_MS = 10_000;
+
 /** Query text for a parameter map: the caller's key order, values encodeURIComponent'ed. */
 export function buildQuery(params?: QueryParams | null): string {
   if (!params) return '';
@@ -123,6 +126,7 @@ export class ApiService {
     url: string,
     headers: HeaderMap | null,
     body?: unknown,
+    waitMs = REQUEST_TIMEOUT_MS,
   ): Promise<T> {
     if (!headers) return Promise.reject(noAnswer('No tenant key stored'));
     const options = { headers: new HttpHeaders(headers), body, responseType: 'json' as const };
@@ -130,7 +134,7 @@ export class ApiService {
     return firstValueFrom(
       request.pipe(
         timeout({
-          first: REQUEST_TIMEOUT_MS,
+          first: waitMs,
           with: () => throwError(() => noAnswer('No answer in time')),
         }),
       ),
@@ -236,22 +240,40 @@ export class ApiService {
     password: string;
     email: string;
   }): Promise<T> {
-    return this.send<T>('POST', this.authUrl('login'), this.jsonHeaders(), credentials);
+    return this.send<T>(
+      'POST',
+      this.authUrl('login'),
+      this.jsonHeaders(),
+      credentials,
+      ACCOUNT_TIMEOUT_MS,
+    );
   }
 
   forgotPassword<T = unknown>(body: { email: string }): Promise<T> {
-    return this.send<T>('POST', this.authUrl('forgot-password'), this.jsonHeaders(), body);
+    return this.send<T>(
+      'POST',
+      this.authUrl('forgot-password'),
+      this.jsonHeaders(),
+      body,
+      ACCOUNT_TIMEOUT_MS,
+    );
   }
 
   resetPassword<T = unknown>(body: { email: string; password: string; otp: string }): Promise<T> {
-    return this.send<T>('POST', this.authUrl('reset-password'), this.jsonHeaders(), body);
+    return this.send<T>(
+      'POST',
+      this.authUrl('reset-password'),
+      this.jsonHeaders(),
+      body,
+      ACCOUNT_TIMEOUT_MS,
+    );
   }
 
   // ---- account save (save rule) ----
 
   getSingleUser<T = unknown>(body: unknown): Promise<T> {
     const url = `${environment.config.apiBaseUrl}/subscriber/save-single/`;
-    return this.send<T>('POST', url, this.saveHeaders(), body);
+    return this.send<T>('POST', url, this.saveHeaders(), body, ACCOUNT_TIMEOUT_MS);
   }
 
   // ---- no credentials ----

@@ -145,19 +145,22 @@ describe('CommonService requests', () => {
     ['getSubscriberInfo', (c) => c.getSubscriberInfo()],
     ['getSubscriptionList', (c) => c.getSubscriptionList()],
     ['removeSubscriptionPlan', (c) => c.removeSubscriptionPlan('u')],
-  ])('%s maps failures: 403 to token_expire, the rest to the generic text', async (_name, op) => {
-    for (const [status, msg] of [
-      [403, 'token_expire'],
-      [500, GENERIC],
-      [404, GENERIC],
-      [0, GENERIC],
-    ] as const) {
-      const { common, http } = setUp();
-      const p = op(common);
-      fail(one(http), status);
-      expect(await p).toEqual({ success: false, msg });
-    }
-  });
+  ])(
+    '%s maps failures: 403 to token_expire, the rest to the generic text, with the status',
+    async (_name, op) => {
+      for (const [status, msg] of [
+        [403, 'token_expire'],
+        [500, GENERIC],
+        [404, GENERIC],
+        [0, GENERIC],
+      ] as const) {
+        const { common, http } = setUp();
+        const p = op(common);
+        fail(one(http), status);
+        expect(await p).toEqual({ success: false, msg, status });
+      }
+    },
+  );
 
   it.each([
     [500, GENERIC + '500'],
@@ -524,6 +527,7 @@ describe('CommonService favourites, ratings and saves', () => {
     expect(await refused).toEqual({
       success: false,
       msg: 'something went wrong. please try again.',
+      status: 400,
     });
     vi.restoreAllMocks();
   });

@@ -36,7 +36,8 @@ const GENERIC_ERROR = 'something went wrong. please try again.';
 
 /** The failure result: "token_expire" for a 403, the generic text otherwise. */
 export function failureResult(err: unknown): ServiceResult<never> {
-  return { success: false, msg: statusOf(err) === 403 ? 'token_expire' : GENERIC_ERROR };
+  const status = statusOf(err);
+  return { success: false, msg: status === 403 ? 'token_expire' : GENERIC_ERROR, status };
 }
 
 function nonEmptyList<T>(value: unknown): value is T[] {

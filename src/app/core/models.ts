@@ -9,6 +9,8 @@ export interface ServiceResult<T = unknown> {
   success: boolean;
   data?: T;
   msg?: string;
+  /** Of a failure: the HTTP status, 0 when no answer came. */
+  status?: number;
 }
 
 /** A list answer of the catalogue endpoints. */

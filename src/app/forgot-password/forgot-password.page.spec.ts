@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoadingController, ToastController } from '../core/modal/overlay-controllers';
 import { environment } from '../../environments/environment';
 import { isEmail, isEmailValid } from '../core/email';
+import { NO_NETWORK } from '../core/no-answer';
 import { setUpCore } from '../core/testing';
 import { UNKNOWN_EMAIL, WRONG_OTP, resetCheck } from './forgot-password-rules';
 import { ForgotPasswordPage } from './forgot-password.page';
@@ -130,11 +131,8 @@ describe('forgot-password page', () => {
       (r) => r.flush({ message: 'Email does not exist' }, { status: 404, statusText: 'x' }),
       [[UNKNOWN_EMAIL, 5000]],
     ],
-    [
-      'no answer',
-      (r) => r.error(new ProgressEvent('error'), { status: 0 }),
-      [[UNKNOWN_EMAIL, 5000]],
-    ],
+    // No answer is no refusal: the shared network text, at the toasts' usual length.
+    ['no answer', (r) => r.error(new ProgressEvent('error'), { status: 0 }), [[NO_NETWORK, 3000]]],
   ])('%s keeps the e-mail panel with the address', async (_name, answer, toasts) => {
     const ctx = setUp();
     ctx.page.forgotResetEmail.set('jane@example.com');
@@ -185,13 +183,20 @@ describe('forgot-password page', () => {
     },
   );
 
-  it('a refused pin keeps the pin panel and the entries', async () => {
+  it.each<[string, (r: TestRequest) => void, string]>([
+    [
+      'a refused pin',
+      (r) => r.flush({ message: 'Invalid OTP' }, { status: 400, statusText: 'x' }),
+      WRONG_OTP,
+    ],
+    ['no answer', (r) => r.error(new ProgressEvent('error'), { status: 0 }), NO_NETWORK],
+  ])('%s keeps the pin panel and the entries', async (_name, answer, toast) => {
     const ctx = await onPinPanel();
     const done = ctx.page.doReset();
     await tick();
-    ctx.http.expectOne(RESET).flush({ message: 'Invalid OTP' }, { status: 400, statusText: 'x' });
+    answer(ctx.http.expectOne(RESET));
     await done;
-    expect(ctx.toasts).toEqual([[WRONG_OTP, 3000]]);
+    expect(ctx.toasts).toEqual([[toast, 3000]]);
     expect(ctx.page.oneTimePinBoolean()).toBe(true);
     expect(ctx.page.resetOtp()).toBe('123456');
     expect(ctx.overlays.every((o) => o.dismissed)).toBe(true);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 
 import { Feedback, ShownOverlay, delay } from '../core/feedback';
 import { logger, statusOf } from '../core/logger';
+import { NO_NETWORK, isNoAnswer } from '../core/no-answer';
 import { MessageAnswer, UserService } from '../core/user.service';
 import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
 import { EmailFieldComponent } from '../shared/email-field.component';
@@ -66,7 +67,8 @@ export class ForgotPasswordPage {
         if (messageOf(answer) === EMAIL_SENT) this.panel.set('pin');
       } catch (err) {
         logger.error('Forgot password failed:', statusOf(err));
-        void this.feedback.toast(UNKNOWN_EMAIL, { duration: 5000 });
+        if (isNoAnswer(err)) void this.feedback.toast(NO_NETWORK);
+        else void this.feedback.toast(UNKNOWN_EMAIL, { duration: 5000 });
       }
     });
   }
@@ -82,7 +84,7 @@ export class ForgotPasswordPage {
         );
       } catch (err) {
         logger.error('Reset password failed:', statusOf(err));
-        void this.feedback.toast(WRONG_OTP);
+        void this.feedback.toast(isNoAnswer(err) ? NO_NETWORK : WRONG_OTP);
         return;
       }
       if (messageOf(answer) === PASSWORD_RESET) {

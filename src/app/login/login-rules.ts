@@ -1,4 +1,5 @@
 import { isEmail } from '../core/email';
+import { NO_NETWORK, isNoAnswer } from '../core/no-answer';
 
 export { isEmail };
 
@@ -22,8 +23,13 @@ export function withEmailTest(account: LoginAccount): LoginAccount {
     : { ...account, email: '' };
 }
 
-/** The toast text of a failed login: the server's own message, else the fixed text. */
+/** The toast of a login the device cannot keep: a sign-in that a restart would silently undo. */
+export const SIGN_IN_NOT_KEPT =
+  "You could not be signed in: this device's storage is full. Please free some space and try again.";
+
+/** The toast text of a failed login: no answer, the server's own message, else the fixed text. */
 export function loginFailureText(err: unknown): string {
+  if (isNoAnswer(err)) return NO_NETWORK;
   // Only a JSON error body counts: a body that did not parse arrives as a SyntaxError or a text.
   const body = (err as { error?: unknown } | null)?.error;
   const isRecord = typeof body === 'object' && body !== null && !(body instanceof Error);

@@ -9,7 +9,8 @@ import { ModalController } from '../core/modal/modal-controller';
 import { ToastController } from '../core/modal/overlay-controllers';
 import { setUpCore } from '../core/testing';
 import { fakeFeedback } from '../shared/feedback.testing';
-import { isEmail, loginFailureText, withEmailTest } from './login-rules';
+import { NO_NETWORK } from '../core/no-answer';
+import { SIGN_IN_NOT_KEPT, isEmail, loginFailureText, withEmailTest } from './login-rules';
 import { LoginPage } from './login.page';
 
 const LOGIN = `${environment.config.apiBaseUrl}/clients/auth/${environment.config.tenantId}/login/`;
@@ -52,6 +53,9 @@ describe('e-mail test', () => {
     [{ status: 200, error: new SyntaxError('Unexpected token <') }, 'User does not exist'],
     [{ error: null }, 'User does not exist'],
     [null, 'User does not exist'],
+    // No answer at all (no network, or none in time) is no refusal.
+    [{ status: 0, error: new ProgressEvent('error') }, NO_NETWORK],
+    [{ status: 0, error: { message: 'ignored' } }, NO_NETWORK],
   ])('failure %j shows %s', (err, text) => {
     expect(loginFailureText(err)).toBe(text);
   });
@@ -213,6 +217,25 @@ describe('login page', () => {
     void page.doLogin();
     await vi.advanceTimersByTimeAsync(0);
     http.expectOne(LOGIN);
+  });
+
+  it('a sign-in the device storage cannot keep says so, and leaves nobody signed in', async () => {
+    const { page, http, store, navigate, overlay, toasts } = await setUp();
+    vi.spyOn(store, 'setKept').mockImplementation(async (k, v) => {
+      store.set(k, v);
+      return false;
+    });
+    page.setUsername('jane');
+    page.setPassword('pw');
+    const done = page.doLogin();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(LOGIN).flush({ token: { access: 'tok' }, profile: { id: 1 } });
+    await done;
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(store.get('user_info')).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(overlay.dismiss).toHaveBeenCalled();
+    expect(toasts).toEqual([SIGN_IN_NOT_KEPT]);
   });
 
   it('flips the password visibility', async () => {

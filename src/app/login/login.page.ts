@@ -10,7 +10,13 @@ import { KeyValueStore } from '../core/platform/key-value-store';
 import { ACCOUNT_PAGE_PARTS } from '../shared/account-page';
 import { PasswordFieldComponent } from '../shared/password-field.component';
 import { LoginHandoff } from './login-handoff.service';
-import { LoginAccount, loginCheck, loginFailureText, withEmailTest } from './login-rules';
+import {
+  LoginAccount,
+  SIGN_IN_NOT_KEPT,
+  loginCheck,
+  loginFailureText,
+  withEmailTest,
+} from './login-rules';
 
 @Component({
   selector: 'app-login',
@@ -83,7 +89,14 @@ export class LoginPage {
       void overlay.dismiss();
       return;
     }
-    this.store.set('user_info', JSON.stringify(answer));
+    // Signed in only while the device keeps the record: else the next start would sign the user out unasked.
+    if (!(await this.store.setKept('user_info', JSON.stringify(answer)))) {
+      this.store.remove('user_info');
+      this.busy = false;
+      void overlay.dismiss();
+      void this.toast(SIGN_IN_NOT_KEPT);
+      return;
+    }
     await this.handoff.handOver(answer, overlay);
   }
 

@@ -1,10 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../environments/environment';
 import { SAVE_FAILED } from '../core/feedback';
+import { NO_NETWORK } from '../core/no-answer';
 import { setUpCore } from '../core/testing';
 import { fakeFeedback } from '../shared/feedback.testing';
 import {
@@ -103,6 +104,44 @@ describe('sign-up page', () => {
   }
 
   const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+  it.each<[string, (ctx: ReturnType<typeof setUp>) => void]>([
+    ['the page has been left', (ctx) => ctx.fixture.destroy()],
+    [
+      'another user has signed in',
+      (ctx) => ctx.store.set('user_info', JSON.stringify({ token: { access: 'other' } })),
+    ],
+  ])('a registration answered once %s writes and shows nothing', async (_name, meanwhile) => {
+    const ctx = setUp();
+    const done = ctx.page.submitRegisteredAccount();
+    await tick();
+    const req = ctx.http.expectOne(REGISTER);
+    meanwhile(ctx);
+    req.flush(ANSWER, { status: 201, statusText: 'Created' });
+    await tick(2000);
+    await done;
+    expect(String(ctx.store.get('user_info'))).not.toContain('new-tok');
+    ctx.http.expectNone(SUBSCRIBER);
+    expect(ctx.overlay.present).not.toHaveBeenCalled();
+    expect(ctx.toasts).toEqual([]);
+  });
+
+  it.each<[string, (r: TestRequest) => void, string]>([
+    [
+      'a refusal',
+      (r) => r.flush({ message: 'taken' }, { status: 400, statusText: 'x' }),
+      REGISTRATION_FAILED,
+    ],
+    ['no answer', (r) => r.error(new ProgressEvent('error'), { status: 0 }), NO_NETWORK],
+  ])('a registration that fails with %s says so', async (_name, answer, toast) => {
+    const ctx = setUp();
+    const done = ctx.page.submitRegisteredAccount();
+    await tick();
+    answer(ctx.http.expectOne(REGISTER));
+    await done;
+    expect(ctx.toasts).toEqual([toast]);
+    expect(ctx.page.createUserBoolean()).toBe(true);
+  });
 
   async function registered(ctx: ReturnType<typeof setUp>, record: object | null = RECORD) {
     const done = ctx.page.submitRegisteredAccount();

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Type,
   computed,
@@ -14,6 +15,7 @@ import { ApiService, segment } from '../core/api.service';
 import { CommonService } from '../core/common.service';
 import { Feedback, SAVE_FAILED, ShownOverlay, delay } from '../core/feedback';
 import { logger, statusOf } from '../core/logger';
+import { NO_NETWORK, isNoAnswer } from '../core/no-answer';
 import { SubscriberInfo, UserInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { subscriberSaveRequest, userText, withUserField } from '../core/subscriber-save-request';
@@ -103,6 +105,20 @@ export class SignupPage {
   // Toasts are not awaited inside, so that the button answers again once the request has.
   private busy = false;
   private leaving = false;
+  /** The page has been left (destroyed): a late answer belongs to nobody on screen. */
+  private left = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  /**
+   * Whether a registration sent as `sentAs` may still act: the page is on screen and nobody
+   * has signed in (or out) since. Else its answer would sign a different user in.
+   */
+  private stillAsked(sentAs: string | null): boolean {
+    return !this.left && this.common.isIdentity(sentAs);
+  }
 
   setAccount(key: keyof RegisterAccount, value: unknown): void {
     this.account.update((a) => ({ ...a, [key]: String(value ?? '') }));
@@ -136,6 +152,7 @@ export class SignupPage {
     try {
       const { username, password, email } = this.account();
       const path = `clients/auth/${segment(environment.config.tenantId)}/register`;
+      const sentAs = this.common.identity();
       let answer: UserInfo | null;
       try {
         answer = await this.api.postRegisterAccount<UserInfo | null>(path, {
@@ -145,7 +162,12 @@ export class SignupPage {
         });
       } catch (err) {
         logger.error('Account API error:', statusOf(err));
-        void this.feedback.toast(REGISTRATION_FAILED);
+        if (this.stillAsked(sentAs))
+          void this.feedback.toast(isNoAnswer(err) ? NO_NETWORK : REGISTRATION_FAILED);
+        return;
+      }
+      if (!this.stillAsked(sentAs)) {
+        logger.log('Registration answer dropped: its page was left or another user signed in');
         return;
       }
       // The account exists, but this answer cannot sign it in: the way on is the login.
@@ -157,6 +179,7 @@ export class SignupPage {
       }
       overlay = await this.feedback.loading();
       await delay(SIGNUP_WAIT_MS);
+      if (!this.stillAsked(sentAs)) return;
       this.store.set('user_info', JSON.stringify(answer));
       const loaded = await this.loadSubscriber();
       this.panel.set('complete');

@@ -12,6 +12,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { CommonService } from '../core/common.service';
 import { Feedback, delay } from '../core/feedback';
 import { logger } from '../core/logger';
+import { NO_NETWORK } from '../core/no-answer';
 import { SubscriberInfo } from '../core/models';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { BackToolbarComponent } from '../shared/back-toolbar.component';
@@ -64,6 +65,9 @@ export class SubscriptionsListPage {
   );
 
   protected readonly rowHeight = () => ROW_HEIGHT_PX;
+  /** The last record request got no answer: an empty list would claim there is nothing. */
+  protected readonly unreachable = signal(false);
+  protected readonly noNetwork = NO_NETWORK;
 
   // From "Unsubscribe" until its alert is answered or its request has completed, a
   // second tap would open a second alert or send the same cancellation twice.
@@ -76,8 +80,9 @@ export class SubscriptionsListPage {
   async subscriptionList(): Promise<void> {
     const sentAs = this.common.identity();
     const result = await this.common.getSubscriptionList();
-    if (result.success && this.common.isIdentity(sentAs))
-      this.getSubscriptionList.set(result.data ?? null);
+    if (!this.common.isIdentity(sentAs)) return;
+    this.unreachable.set(!result.success && result.status === 0);
+    if (result.success) this.getSubscriptionList.set(result.data ?? null);
   }
 
   initData(): void {

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,9 +6,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../environments/environment';
 import { SAVE_FAILED } from '../core/feedback';
+import { NO_NETWORK } from '../core/no-answer';
 import { setUpCore, settle } from '../core/testing';
 import { fakeFeedback } from '../shared/feedback.testing';
-import { UserDetailPage } from './user-detail.page';
+import { SAVE_UNKNOWN, UserDetailPage } from './user-detail.page';
 
 const SUBSCRIBER = `${environment.config.apiBaseUrl}/billing/subscriber/retrieve/`;
 const SAVE = `${environment.config.apiBaseUrl}/subscriber/save-single/`;
@@ -138,15 +139,62 @@ describe('account page', () => {
     expect(ctx.page.subsInfo()?.user?.['username']).toBe('taken');
   });
 
-  it('without a record, typing and "Save Changes" do nothing', async () => {
+  it('without a record, typing does nothing and "Save Changes" asks for the record again', async () => {
     const ctx = await render();
     ctx.http.expectOne(SUBSCRIBER).flush(null, { status: 500, statusText: 'x' });
     await settle();
     ctx.page.edit('first_name', 'X');
-    await ctx.page.saveChanges();
-    ctx.http.expectNone(SAVE);
     expect(ctx.page.subsInfo()).toBeNull();
+    const done = ctx.page.saveChanges();
+    ctx.http.expectOne(SUBSCRIBER).flush(RECORD);
+    await done;
+    ctx.http.expectNone(SAVE);
+    expect(ctx.page.subsInfo()).toEqual(RECORD);
     expect(ctx.alerts).toEqual([]);
+  });
+
+  it('opened offline says so, and fills in once the network is back', async () => {
+    const ctx = await render();
+    ctx.http.expectOne(SUBSCRIBER).error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    ctx.fixture.detectChanges();
+    const text = () => (ctx.fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(text()).toContain(NO_NETWORK);
+    window.dispatchEvent(new Event('online'));
+    ctx.http.expectOne(SUBSCRIBER).flush(RECORD);
+    await settle();
+    ctx.fixture.detectChanges();
+    expect(ctx.page.subsInfo()).toEqual(RECORD);
+    expect(text()).not.toContain(NO_NETWORK);
+  });
+
+  it.each<[string, ((r: TestRequest) => void) | null, string | null]>([
+    // The platform saved it but answered too late: the record read back holds the edit.
+    [
+      'the record holds the edit',
+      (r) => r.flush({ ...RECORD, user: { ...RECORD.user, first_name: 'Dina' } }),
+      null,
+    ],
+    ['the record does not hold it', (r) => r.flush(RECORD), SAVE_FAILED],
+    [
+      'the record cannot be read',
+      (r) => r.error(new ProgressEvent('error'), { status: 0 }),
+      SAVE_UNKNOWN,
+    ],
+  ])('a save that got no answer reads the record again: %s', async (_name, reread, toast) => {
+    const ctx = await withRecord();
+    ctx.page.edit('first_name', 'Dina');
+    const done = ctx.page.saveChanges();
+    ctx.http.expectOne(SAVE).error(new ProgressEvent('timeout'), { status: 0 });
+    await settle();
+    reread!(ctx.http.expectOne(SUBSCRIBER));
+    await done;
+    expect(ctx.toasts).toEqual(toast ? [toast] : []);
+    expect(ctx.alerts).toEqual(
+      toast ? [] : [expect.objectContaining({ header: 'Your changes has been applied.' })],
+    );
+    expect(nav.push).toHaveBeenCalledTimes(toast ? 0 : 1);
+    expect(ctx.overlay.dismiss).toHaveBeenCalled();
   });
 
   it('shows "Loading..." and disables "Save Changes" while saving; a second tap sends nothing', async () => {

@@ -111,6 +111,9 @@ describe('KeyValueStore', () => {
         expect(store.get('get_subscription_list')).toBe(value);
         expect(errors.mock.calls).toEqual([[line, 'get_subscription_list']]);
         expect(backend.data.get('all_video_favorites')).toBe('[1]');
+        // The caller that must know whether a value outlives this run is told.
+        expect(await store.setKept('get_subscription_list', value)).toBe(false);
+        expect(await store.setKept('all_video_favorites', '[2]')).toBe(true);
       },
     );
 

@@ -68,19 +68,37 @@ export class KeyValueStore {
 
   /** Keeps the value in memory at once; a failed write-through keeps it there for this run. */
   set(key: string, text: string): void {
+    void this.write(key, text);
+  }
+
+  /** As `set`; resolves to whether the device storage holds the value, so that it outlives this run. */
+  setKept(key: string, text: string): Promise<boolean> {
+    return this.write(key, text);
+  }
+
+  private write(key: string, text: string): Promise<boolean> {
     this.values.set(key, text);
     const backend = this.backendFor(key);
+    let kept: Promise<boolean>;
     if (text.length > MAX_STORED_TEXT) {
       // An older copy on the device would come back at the next start: drop it.
       backend.remove(key).catch(() => undefined);
       this.unwrittenOnce(key, 'store value too large, kept in memory');
+      kept = Promise.resolve(false);
     } else {
-      backend.set(key, text).then(
-        () => this.unwritten.delete(key),
-        () => this.unwrittenOnce(key, 'store write failed'),
+      kept = backend.set(key, text).then(
+        () => {
+          this.unwritten.delete(key);
+          return true;
+        },
+        () => {
+          this.unwrittenOnce(key, 'store write failed');
+          return false;
+        },
       );
     }
     this.changed(key);
+    return kept;
   }
 
   private unwrittenOnce(key: string, message: string): void {
