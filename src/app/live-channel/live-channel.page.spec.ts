@@ -214,7 +214,7 @@ describe('LiveChannelPage', () => {
     expect(init).not.toHaveBeenCalled();
     expect(page.nowPlaying()).toBe(shown);
     data.contentUpdatedStatus(false);
-    expect(page.isContentUpdated).toBe(true);
+    expect(page.isContentUpdated()).toBe(true);
   });
 
   it('reloads on entry only after the content-updated signal published false', async () => {

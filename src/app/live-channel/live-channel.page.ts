@@ -1,4 +1,5 @@
 import { Component, DestroyRef, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +11,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { closeOutline, menuOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { ApiService } from '../core/api.service';
 import { filterChannels } from '../core/channel-access';
@@ -80,15 +80,16 @@ export class LiveChannelPage {
   readonly nowPlaying = this.guide.nowPlaying;
   private readonly loads = new ChannelLoads(this.common, (load) => this.showLoad(load));
 
-  appConfig: AppConfig | null;
-  userInfo: UserInfo | null;
-  plugin: PluginInfo | null = null;
+  private readonly appConfig = signal(this.store.getJson<AppConfig>('app_config'));
+  private readonly userInfo = signal(this.store.getJson<UserInfo>('user_info'));
+  private readonly plugin = signal<PluginInfo | null>(null);
   readonly currentDate = new Date();
-  isContentUpdated = true;
+  /** False once the content-updated signal says the stored lists changed: the next entry reloads. */
+  readonly isContentUpdated = signal(true);
 
   readonly locked = computed(() =>
     this.subs.lockAppCondition(
-      this.appConfig,
+      this.appConfig(),
       this.entireChannelSubs(),
       this.liveDetail(),
       'channel',
@@ -98,7 +99,6 @@ export class LiveChannelPage {
 
   private readonly preview = viewChild(ChannelPreview);
   private readonly video = computed(() => this.preview()?.video()?.nativeElement);
-  private readonly contentUpdated: Subscription;
   private destroyed = false;
 
   constructor() {
@@ -111,18 +111,16 @@ export class LiveChannelPage {
         playerBox(this.liveDetail()?.stream_mode, this.locked(), this.ppvActive()) !== 'video',
     });
 
-    this.contentUpdated = inject(DataService).contentUpdatedStatus$.subscribe(
-      (v) => (this.isContentUpdated = v),
-    );
-    this.appConfig = this.store.getJson<AppConfig>('app_config');
-    this.userInfo = this.store.getJson<UserInfo>('user_info');
+    inject(DataService)
+      .contentUpdatedStatus$.pipe(takeUntilDestroyed())
+      .subscribe((v) => this.isContentUpdated.set(v));
 
     this.channelId.set(routeChannelId(inject(ActivatedRoute)));
     const state = inject(Router).currentNavigation()?.extras?.state as
       { data?: unknown } | undefined;
     const handed = Array.isArray(state?.data);
     if (handed) this.channels.set(state?.data as Channel[]);
-    this.loads.start(handed, this.subs.checkUserToken(this.userInfo));
+    this.loads.start(handed, this.subs.checkUserToken(this.userInfo()));
 
     // An element that leaves the screen is released, so it cannot load on detached.
     let shown: HTMLVideoElement | undefined;
@@ -137,7 +135,7 @@ export class LiveChannelPage {
 
   ionViewWillEnter(): void {
     this.inline.resume();
-    if (!this.loads.enter() && !this.isContentUpdated) this.initData();
+    if (!this.loads.enter() && !this.isContentUpdated()) this.initData();
   }
 
   ionViewDidLeave(): void {
@@ -151,13 +149,13 @@ export class LiveChannelPage {
 
   initData(list?: Channel[]): void {
     if (this.destroyed) return;
-    this.userInfo = this.store.getJson<UserInfo>('user_info');
-    this.appConfig = this.store.getJson<AppConfig>('app_config');
+    this.userInfo.set(this.store.getJson<UserInfo>('user_info'));
+    this.appConfig.set(this.store.getJson<AppConfig>('app_config'));
     this.loads.ran();
     const stored = this.store.getJson<Channel[]>('get_channel');
     const events = this.store.getJson<PpvEvent[]>('ppv_events');
     this.ppvEvents.set(Array.isArray(events) ? events : null);
-    this.plugin = this.store.getJson<PluginInfo>('plugin_info');
+    this.plugin.set(this.store.getJson<PluginInfo>('plugin_info'));
 
     void this.common.getEntireChannelSubscription().then((res) => {
       if (res.success && !this.destroyed)
@@ -165,8 +163,8 @@ export class LiveChannelPage {
     });
 
     let channels = list ?? (Array.isArray(stored) ? stored : []);
-    if (!this.subs.checkUserToken(this.userInfo))
-      channels = filterChannels(channels, this.userInfo, false);
+    const userInfo = this.userInfo();
+    if (!this.subs.checkUserToken(userInfo)) channels = filterChannels(channels, userInfo, false);
     this.channels.set(channels);
 
     const id = this.channelId();
@@ -180,7 +178,7 @@ export class LiveChannelPage {
       this.channelId.set(channels[0].id ?? null);
       this.getChannel(channels[0]);
     }
-    this.isContentUpdated = true;
+    this.isContentUpdated.set(true);
   }
 
   /** Shows a channel: plays it inline and builds its guide. */
@@ -225,8 +223,8 @@ export class LiveChannelPage {
   buySuggestionCondition(channel: Channel | null): void {
     if (!channel) return;
     const ctx = {
-      appConfig: this.appConfig,
-      plugin: this.plugin,
+      appConfig: this.appConfig(),
+      plugin: this.plugin(),
       wholePlans: this.entireChannelSubs(),
     };
     void this.purchase.showBuyAlert(LIVE_PROFILE, ctx, channel);
@@ -234,7 +232,6 @@ export class LiveChannelPage {
 
   private destroy(): void {
     this.destroyed = true;
-    this.contentUpdated.unsubscribe();
     this.guide.stop();
     this.loads.stop();
     this.inline.release();
