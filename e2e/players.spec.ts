@@ -177,6 +177,10 @@ test.describe('minimized players and the tab bar', () => {
         parseFloat(getComputedStyle(c.shadowRoot!.querySelector('.inner-scroll')!).paddingBottom),
       );
     expect(padding).toBeGreaterThanOrEqual((await minimized(page).boundingBox())!.height);
+    // No empty band under the controls: the margin round the picture, no more.
+    const sheet = (await minimized(page).boundingBox())!;
+    const controls = (await minimized(page).locator('.controls').boundingBox())!;
+    expect(sheet.y + sheet.height - (controls.y + controls.height)).toBeLessThanOrEqual(12);
 
     await page.getByRole('tab', { name: 'Search' }).click();
     await expect(page).toHaveURL(/\/tabs\/search/);

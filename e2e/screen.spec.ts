@@ -1,7 +1,16 @@
 // What a user sees, measured by boxes: layout the other scenarios take for granted.
 import { type Locator, type Page } from '@playwright/test';
 import { PLANS } from '../demo-platform/data/plans';
-import { expect, openedUrls, overrideAnswer, readStore, test, useScenario } from './support';
+import {
+  demoConfig,
+  expect,
+  openedUrls,
+  overrideAnswer,
+  readStore,
+  seedStore,
+  test,
+  useScenario,
+} from './support';
 import { openSheet, sheet } from './shell-helpers';
 
 const HUGE = 'Lorem ipsum dolor sit amet '.repeat(3800); // about 100 kB
@@ -210,6 +219,109 @@ test.describe('home screen layout', () => {
     );
     expect(overflow).toBeLessThanOrEqual(0);
   });
+});
+
+/** How far an icon's centre lies from its chip's centre, across and down. */
+async function offCentre(chip: Locator, icon: Locator): Promise<number[]> {
+  const c = await box(chip);
+  const i = await box(icon);
+  return [i.x + i.width / 2 - (c.x + c.width / 2), i.y + i.height / 2 - (c.y + c.height / 2)].map(
+    (d) => Math.round(Math.abs(d)),
+  );
+}
+
+/** Each row's heading: where it starts across, and how far below its row's top. */
+function headings(rows: Locator): Promise<{ x: number; dy: number; slideX: number | null }[]> {
+  return rows.evaluateAll((els) =>
+    els.map((row) => {
+      const top = row.getBoundingClientRect().top;
+      const h = row.querySelector('h3')!.getBoundingClientRect();
+      const slide = [...row.querySelectorAll('swiper-slide')]
+        .map((e) => e.getBoundingClientRect())
+        .find((r) => r.width > 0);
+      return {
+        x: Math.round(h.left),
+        dy: Math.round(h.top - top),
+        slideX: slide ? Math.round(slide.left) : null,
+      };
+    }),
+  );
+}
+
+test.describe('spacing', () => {
+  test('the close chips show their X in the middle: home, the music tab, the album player', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const home = page.locator('app-home ion-header');
+    await home.getByText('Series', { exact: true }).click();
+    const homeClose = home.locator('.chip-close');
+    await expect(homeClose).toBeVisible();
+    await expect
+      .poll(() => offCentre(homeClose.locator('.chip__face'), homeClose.locator('ion-icon')))
+      .toEqual([0, 0]);
+
+    await seedStore(page, { app_config: demoConfig('open') });
+    await page.goto('/tabs/audio');
+    const music = page.locator('app-audio ion-header');
+    await music.locator('ion-chip', { hasText: 'Music' }).click();
+    const musicClose = music.locator('ion-chip.chip-close');
+    await expect(musicClose).toBeVisible();
+    await expect.poll(() => offCentre(musicClose, musicClose.locator('ion-icon'))).toEqual([0, 0]);
+
+    await musicClose.click();
+    await page
+      .locator('app-audio .music-row[data-category="Jazz Evenings"] .playlist-chip')
+      .click();
+    const album = page.locator('app-audio-series-detail');
+    await album.locator('.shuffle-chip').click();
+    const albumClose = album.locator('ion-chip.chip-close');
+    await expect(albumClose).toBeVisible();
+    await expect.poll(() => offCentre(albumClose, albumClose.locator('ion-icon'))).toEqual([0, 0]);
+  });
+
+  test('rows stand evenly, their headings where their first slides start', async ({ page }) => {
+    await openHome(page);
+    const homeRows = page.locator('app-home .category-row');
+    await expect
+      .poll(async () => new Set((await headings(homeRows)).map((h) => h.dy)).size)
+      .toBe(1);
+    for (const h of await headings(homeRows)) if (h.slideX !== null) expect(h.x).toBe(h.slideX);
+
+    await seedStore(page, { app_config: demoConfig('open') });
+    await page.goto('/tabs/audio');
+    const musicRows = page.locator('app-audio .music-row');
+    await expect(musicRows.first()).toBeVisible();
+    await expect
+      .poll(async () => new Set((await headings(musicRows)).map((h) => h.dy)).size)
+      .toBe(1);
+    await expect
+      .poll(async () =>
+        (await headings(musicRows)).filter((h) => h.slideX !== null && h.x !== h.slideX),
+      )
+      .toEqual([]);
+  });
+
+  for (const form of ['/login', '/signup', '/forgot-password']) {
+    test(`${form}: the fields start where the heading does`, async ({ page }) => {
+      await page.goto(form);
+      const panel = page.locator('app-account-panel');
+      const heading = panel.locator('.account-panel__heading');
+      await expect(heading).toBeVisible();
+      const x = Math.round((await box(heading)).x);
+      await expect
+        .poll(() =>
+          panel
+            .locator('input')
+            .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left))),
+        )
+        .toEqual(expect.arrayContaining([x]));
+      const lefts = await panel
+        .locator('input')
+        .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+      expect(lefts.filter((l) => l !== x)).toEqual([]);
+    });
+  }
 });
 
 test.describe('channels from home', () => {

@@ -49,6 +49,7 @@ import { SwiperDirective } from '../shared/swiper.directive';
 import { PressableDirective } from '../shared/pressable.directive';
 import { VirtualSlider } from '../shared/virtual-slider.component';
 import { SettingsSheet } from '../shared/settings-sheet.service';
+import { categoryPickerButtons, presentCategoryPicker } from '../shared/category-picker';
 import { TabPageHeader } from '../shared/tab-page-header/tab-page-header.component';
 import { MusicData } from './music-data';
 import {
@@ -199,23 +200,15 @@ export class AudioPage {
   }
 
   private async presentActionSheet(): Promise<void> {
-    this.actionSheetButtons = [
-      ...pickerTitles(
-        this.data.categoriesAudio(),
-        this.data.seriesAudioCategories(),
-        this.subs,
-      ).map((title): ActionSheetButton => ({
-        text: title,
-        handler: () => this.selectedOption.set(title),
-      })),
-      { text: 'Cancel', role: 'cancel' },
-    ];
-    const sheet = await this.actionSheets.create({
-      header: 'Select a Category',
-      buttons: this.actionSheetButtons,
-      cssClass: 'action-sheet',
-    });
-    await sheet.present();
+    const titles = pickerTitles(
+      this.data.categoriesAudio(),
+      this.data.seriesAudioCategories(),
+      this.subs,
+    );
+    this.actionSheetButtons = categoryPickerButtons(titles, (title) =>
+      this.selectedOption.set(title),
+    );
+    await presentCategoryPicker(this.actionSheets, this.actionSheetButtons, 'platform');
   }
 
   handleRefresh(event: Event): void {

@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { ActionSheetButton } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -47,6 +46,7 @@ import {
 } from './home-rows';
 import { afterNextPaint, wait, within } from './when-painted';
 import { defineInfiniteScrollElements } from '../shared/infinite-scroll-elements';
+import { categoryPickerButtons, presentCategoryPicker } from '../shared/category-picker';
 import { SlideView } from '../shared/slide-view';
 import { SwiperLoader } from '../shared/swiper-loader';
 import { VirtualSlider } from '../shared/virtual-slider.component';
@@ -227,27 +227,17 @@ export class HomePage {
   }
 
   private async presentActionSheet(): Promise<void> {
-    const pick = (title: string | null | undefined): ActionSheetButton => ({
-      text: title ?? '',
-      handler: () => this.selectedOption.set(title ?? ''),
-    });
     const user = this.data.userInfo();
-    const buttons: ActionSheetButton[] = [
+    const titles = [
       ...this.data
         .categoriesVideo()
         .filter((k) => !this.subs.checkItemPackages(k) || !!user)
-        .map((k) => pick(k.title)),
-      ...this.data.seriesVideoCategories().map((s) => pick(s.title)),
-      { text: 'Cancel', role: 'cancel' },
+        .map((k) => k.title ?? ''),
+      ...this.data.seriesVideoCategories().map((s) => s.title ?? ''),
     ];
+    const buttons = categoryPickerButtons(titles, (title) => this.selectedOption.set(title));
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    const sheet = await this.injector.get(ActionSheetController).create({
-      header: 'Select a Category',
-      buttons,
-      cssClass: 'action-sheet',
-      mode: 'ios',
-    });
-    await sheet.present();
+    await presentCategoryPicker(this.injector.get(ActionSheetController), buttons, 'ios');
   }
 
   // Rows

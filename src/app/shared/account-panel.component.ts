@@ -34,6 +34,11 @@ const PICTURES = {
     .account-panel__heading {
       font-weight: 600;
     }
+    /* The fields line up with the heading and the buttons of the column. */
+    :host ::ng-deep ion-item {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+    }
   `,
 })
 export class AccountPanelComponent {
