@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -71,8 +72,8 @@ export class SearchPage {
   protected readonly searchText = signal('');
   protected readonly skeletonTiles = SKELETON_TILES;
   readonly entireChannelSubs = signal<ChannelPlanList | null>(null);
-  isContentUpdated = true;
-  isInitialized = true;
+  /** False once the content-updated signal says the stored lists changed: the next entry reloads. */
+  readonly isContentUpdated = signal(true);
   private opening = false;
 
   readonly keyword = new KeywordSearch({
@@ -97,11 +98,10 @@ export class SearchPage {
   });
 
   constructor() {
-    const updates = inject(DataService).contentUpdatedStatus$.subscribe(
-      (flag) => (this.isContentUpdated = flag),
-    );
+    inject(DataService)
+      .contentUpdatedStatus$.pipe(takeUntilDestroyed())
+      .subscribe((flag) => this.isContentUpdated.set(flag));
     inject(DestroyRef).onDestroy(() => {
-      updates.unsubscribe();
       this.keyword.destroy();
       this.genre.destroy();
     });
@@ -124,7 +124,7 @@ export class SearchPage {
   }
 
   ionViewWillEnter(): void {
-    if (this.isContentUpdated || !this.isInitialized) return;
+    if (this.isContentUpdated()) return;
     // Without the tenant key of the configuration the plan request would be refused.
     void this.genre
       .configReady()
@@ -137,8 +137,7 @@ export class SearchPage {
 
   initData(): Promise<void> {
     return this.genre.initData().finally(() => {
-      this.isContentUpdated = true;
-      this.isInitialized = true;
+      this.isContentUpdated.set(true);
     });
   }
 
