@@ -159,6 +159,19 @@ export default defineConfig([
     },
   },
   {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'A scenario waits for what the user sees (or drives time with page.clock), never for a time.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },

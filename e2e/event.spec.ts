@@ -91,7 +91,22 @@ test.describe('pay-per-view event page', () => {
     const final = sheet.locator('article.event').filter({ hasText: 'Championship Final' });
     await expect(final.locator('.pre-registration')).toHaveCount(0);
     await final.locator('ion-button.pre-register').click();
-    await page.waitForTimeout(500);
-    expect(await openedUrls(page)).toEqual([]);
+    // The concert's open pre-registration goes the same way after it: only the concert's
+    // page opens.
+    await sheet.locator('ion-button.close').click();
+    await expect(sheet).toHaveCount(0);
+    await page
+      .locator('swiper-container.carousel swiper-slide')
+      .filter({ has: page.locator('img[src*="New-Year-Concert"]') })
+      .first()
+      .getByRole('button', { name: 'Details' })
+      .dispatchEvent('click');
+    await sheet
+      .locator('article.event')
+      .filter({ hasText: 'New Year Concert' })
+      .locator('ion-button.pre-register')
+      .click();
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    expect((await openedUrls(page))[0]).toContain('contentID=e5e5e5e5-0001-');
   });
 });

@@ -40,28 +40,50 @@ async function loadAllRows(page: Page) {
   }).toPass({ timeout: 20_000 });
 }
 
+/** Counts the configuration requests the page makes, as it makes them. */
+async function countConfigAsks(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __configAsks: number };
+    w.__configAsks = 0;
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/app/configs')) w.__configAsks += 1;
+      return fetch(input, init);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __configAsks: number }).__configAsks);
+}
+
 test.describe('home page', () => {
   test('first launch with an empty store: one configuration request a second, skeletons, then rows and the notice bar', async ({
     page,
   }) => {
     // Hold the configuration back for a while: the page keeps asking once a second.
     await overrideAnswer({ path: '/api/v1/app/configs', status: 500, body: { detail: 'not yet' } });
+    await page.clock.install();
+    const asks = await countConfigAsks(page);
     await page.goto('/tabs/home');
     await expect(page.locator('app-home .skeleton-group').first()).toBeVisible();
-    await page.waitForTimeout(3500);
-    const early = await platformRequests({ path: CONFIG.replace(/\/$/, '') });
-    // The tab bar asks once too; the page asks at each tick.
-    expect(early.length).toBeGreaterThanOrEqual(3);
-    expect(early.length).toBeLessThanOrEqual(6);
+    // Three seconds of the page's time with the clock held: one request at each second.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const before = await asks();
+    await page.clock.runFor(3000);
+    expect(await asks()).toBe(before + 3);
+    await page.clock.resume();
+    await expect
+      .poll(async () => (await platformRequests({ path: CONFIG })).length)
+      .toBeGreaterThanOrEqual(before + 3);
     await expect(page.locator('app-home .category-row')).toHaveCount(0);
 
     await clearOverrides();
     await expect(rowTitles(page).first()).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('app-home .skeleton-group')).toHaveCount(0);
     await expect(page.locator('app-home .notice-bar')).toBeVisible();
-    const settled = (await platformRequests({ path: CONFIG.replace(/\/$/, '') })).length;
-    await page.waitForTimeout(2500);
-    expect((await platformRequests({ path: CONFIG.replace(/\/$/, '') })).length).toBe(settled);
+    // Once a configuration is stored the asking stops.
+    const settled = await asks();
+    await page.clock.runFor(3000);
+    expect(await asks()).toBe(settled);
   });
 
   test('chips: Series, Video On Demand, Channel List, the picker and the close chip', async ({
@@ -260,22 +282,28 @@ test.describe('home page', () => {
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(2500);
+    // Two seconds of the six-second stream seen, then back.
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(2);
     await card.getByRole('button', { name: 'Back' }).click();
     await expect(video).toHaveCount(0);
-    await page.waitForTimeout(1500);
-    expect(await platformRequests({ method: 'POST', path: STAT })).toHaveLength(0);
 
     await card.getByRole('button', { name: 'Play' }).click();
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(7500);
+    // The whole stream seen, then back.
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 20_000 })
+      .toBe(true);
     await card.getByRole('button', { name: 'Back' }).click();
     const stat = await waitForPlatformRequest({ method: 'POST', path: STAT });
     const body = stat.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['channel', 'platform', 'device_id']);
     expect(body['platform']).toBe('ANDROID');
+    // The short play before posted nothing.
+    expect(await platformRequests({ method: 'POST', path: STAT })).toHaveLength(1);
   });
 
   test('10,000 events: the carousel holds only the cards near the shown one and counts them all', async ({

@@ -164,8 +164,8 @@ test.describe('login', () => {
     await login.locator('input[placeholder="Enter your Password"]').fill('x');
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await waitForPlatformRequest({ method: 'POST', path: LOGIN });
+    // The answer is judged before the overlay leaves.
     await expectNoOverlay(page);
-    await page.waitForTimeout(2000);
     expect(await readStore(page, 'user_info')).toBeNull();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(sheet(page)).toHaveCount(1);

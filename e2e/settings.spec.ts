@@ -6,6 +6,8 @@ import {
   expect,
   openedUrls,
   overrideAnswer,
+  PLATFORM_URL,
+  platformRequests,
   readStore,
   seedStore,
   signInAsDemo,
@@ -112,6 +114,15 @@ test.describe('settings page', () => {
     await expect(alert).toHaveCount(0);
     expect(await readStore(page, 'user_info')).not.toBeNull();
 
+    // When the loading overlay comes and goes, in the page's own time.
+    await page.evaluate(() => {
+      const w = window as unknown as { __loadingTimes: number[] };
+      w.__loadingTimes = [];
+      new MutationObserver(() => {
+        const shown = document.querySelector('ion-loading') !== null;
+        if (shown !== (w.__loadingTimes.length % 2 === 1)) w.__loadingTimes.push(performance.now());
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await sheet(page).locator('ion-item', { hasText: 'Sign Out' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -120,11 +131,13 @@ test.describe('settings page', () => {
     for (const key of ['app_subscriber_info', 'all_video_favorites', 'own_video_ratings']) {
       expect(await readStore(page, key)).toBeNull();
     }
-    // The wait of three seconds, then the home route of the signed-out user.
-    await page.waitForTimeout(2000);
-    await expect(page.locator('ion-loading')).toHaveCount(1);
-    await expect(page).toHaveURL(/\/tabs\/home\/0001$/, { timeout: 5_000 });
+    // The wait of three seconds under the overlay, then the home route of the signed-out user.
+    await expect(page).toHaveURL(/\/tabs\/home\/0001$/, { timeout: 10_000 });
     await expectNoOverlay(page);
+    const [shown, gone] = await page.evaluate(
+      () => (window as unknown as { __loadingTimes: number[] }).__loadingTimes,
+    );
+    expect(gone - shown).toBeGreaterThanOrEqual(3000);
 
     await clearRequests();
     await page.locator('ion-tab-button', { hasText: 'Live' }).click();
@@ -281,8 +294,12 @@ test.describe('information pages', () => {
     await openSettingsOn(page);
     await sheet(page).locator('ion-item', { hasText: 'About Us' }).click();
     await sheet(page).locator('ion-item', { hasText: 'Contact Us' }).click();
-    await page.waitForTimeout(500);
-    await expect(sheetTop(page).locator('ion-title')).toHaveText('Settings');
+    // The policy row, tapped after them, pushes its page; back from it is the settings
+    // list, so neither of the two rows pushed anything.
+    await sheet(page).locator('ion-item', { hasText: 'Privacy Policy' }).click();
+    await expect(sheetTop(page).locator('ion-title').first()).toHaveText('Privacy Policy');
+    await sheetTop(page).locator('ion-back-button').click();
+    await expect(sheetTop(page).locator('ion-title').first()).toHaveText('Settings');
     expect(await openedUrls(page)).toEqual([]);
   });
 });
@@ -296,6 +313,16 @@ test.describe('failing and malformed answers', () => {
       if (scenario === 'broken') await signInAsDemo(page);
       else await seedStore(page, { app_config: 'not json {' });
       await page.goto('/tabs/home');
+      // What the information rows do: the "broken" tenant's configuration still answers,
+      // so its texts push their pages and its policy address opens; with no configuration
+      // no row acts.
+      if (scenario === 'broken') {
+        await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
+      }
+      const pushes: Record<string, string> =
+        scenario === 'broken' ? { 'About Us': 'About Us', 'Contact Us': 'Contact Us' } : {};
+      const opens = scenario === 'broken' ? [`${PLATFORM_URL}/site/privacy.html`] : [];
+      let loadedAt = 0;
       for (const path of [
         '/tabs/live',
         '/tabs/search',
@@ -303,20 +330,29 @@ test.describe('failing and malformed answers', () => {
         '/tabs/audio',
         '/tabs/home',
       ]) {
+        loadedAt = Date.now();
         await page.goto(path);
         await expect(page.locator('ion-tab-bar')).toBeVisible();
         await openSheet(page);
         for (const row of ['About Us', 'Contact Us', 'Privacy Policy']) {
           await sheet(page).locator('ion-item', { hasText: row }).click();
-          await page.waitForTimeout(300);
-          const back = sheetTop(page).locator('ion-back-button');
-          if (await back.isVisible()) await back.click();
-          await expect(sheetTop(page).locator('ion-title')).toHaveText('Settings');
+          const title = pushes[row];
+          if (title) {
+            await expect(sheetTop(page).locator('ion-title').first()).toHaveText(title);
+            await sheetTop(page).locator('ion-back-button').click();
+          }
+          await expect(sheetTop(page).locator('ion-title').first()).toHaveText('Settings');
         }
+        await expect.poll(() => openedUrls(page)).toEqual(opens);
         await sheet(page).getByRole('button', { name: 'Close' }).click();
         await expect(sheet(page)).toHaveCount(0);
       }
-      await page.waitForTimeout(4500);
+      // The slow answers of the failing tenant come in; nothing they bring stays on screen.
+      await expect
+        .poll(async () =>
+          (await platformRequests()).filter((r) => r.time >= loadedAt && r.status === undefined),
+        )
+        .toEqual([]);
       await expectNoOverlay(page);
     });
   }

@@ -40,8 +40,15 @@ test.describe('tab bar', () => {
       await useScenario(name);
       await page.goto('/tabs/home');
       await expect(tabLabels(page)).toHaveText(['Home', 'Live', 'Search']);
+      // The answer that decides the tab bar: the probe's, or the failed configuration's.
+      await expect
+        .poll(async () =>
+          probeSent
+            ? (await probes()).filter((r) => r.status !== undefined).length
+            : (await platformRequests({ path: '/api/v1/app/configs', answered: true })).length,
+        )
+        .toBeGreaterThan(0);
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(500);
       await expect(tabLabels(page)).toHaveText(['Home', 'Live', 'Search']);
       expect((await probes()).length > 0).toBe(probeSent);
     });
