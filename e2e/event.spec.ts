@@ -11,7 +11,8 @@ async function openEventPage(page: Page, imageName: string) {
     .locator('swiper-container.carousel swiper-slide')
     .filter({ has: page.locator(`img[src*="${imageName}"]`) })
     .first();
-  await card.getByRole('button', { name: 'Details' }).dispatchEvent('click');
+  // The card may stand off screen, where it is hidden from assistive technology.
+  await card.getByRole('button', { name: 'Details', includeHidden: true }).dispatchEvent('click');
   const sheet = page.locator('ion-modal app-event-detail');
   await expect(sheet).toBeVisible();
   return sheet;
