@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import {
   demoConfig,
   expect,
+  overrideAnswer,
   platformRequests,
   seedStore,
   signInAsDemo,
@@ -480,6 +481,90 @@ test.describe('one sound at a time', () => {
     await expect.poll(() => sounding(page)).toBe(1);
     await minimized(page).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => sounding(page)).toBe(0);
+  });
+});
+
+test.describe('one sound at a time, both ways', () => {
+  /** Videos on screen that play now (with a source, time moving on is checked by the caller). */
+  const videosPlaying = (page: Page) =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('video')].filter(
+          (v) => !v.paused && !v.ended && !!v.currentSrc,
+        ).length,
+    );
+  const liveVideo = (page: Page) => page.locator('video.live-video');
+  /** The sample stream played over and over (two minutes), so it never ends by itself. */
+  const longStream = (page: Page) =>
+    page.route('**/media/live/index.m3u8', (route) => {
+      const rounds = Array.from({ length: 20 }, () =>
+        [0, 1, 2].map((i) => `#EXTINF:2.0,\nsegment${i}.ts`).join('\n'),
+      );
+      const body = [
+        '#EXTM3U',
+        '#EXT-X-VERSION:3',
+        '#EXT-X-TARGETDURATION:2',
+        '#EXT-X-MEDIA-SEQUENCE:0',
+        '#EXT-X-PLAYLIST-TYPE:VOD',
+        rounds.join('\n#EXT-X-DISCONTINUITY\n'),
+        '#EXT-X-ENDLIST',
+      ].join('\n');
+      return route.fulfill({ body, contentType: 'application/vnd.apple.mpegurl' });
+    });
+  /** No pay-per-view event stands in the way of the channel's stream. */
+  const noEvents = () =>
+    overrideAnswer({
+      path: '/api/v1/clients/event-ticket/list',
+      status: 200,
+      body: { event_list: [] },
+    });
+
+  test('a track resumed during the live stream pauses it; the stream started again pauses the track', async ({
+    page,
+  }) => {
+    await noEvents();
+    await longStream(page);
+    await longTracks(page);
+    await openMusicTab(page);
+    await playBlueDrive(page);
+    await player(page).getByRole('button', { name: 'Minimize' }).click();
+    await expect(minimized(page)).toBeVisible();
+    await page.locator('ion-tab-button[tab="live"]').click();
+    await expect.poll(() => videosPlaying(page), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => sounding(page)).toBe(0);
+    await expect(minimized(page).getByRole('button', { name: 'Play' })).toBeVisible();
+
+    await minimized(page).getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => sounding(page)).toBe(1);
+    await expect.poll(() => videosPlaying(page)).toBe(0);
+    // The track sounds on: the stream does not take the sound back by itself.
+    const at = await page.evaluate(() => window.__ear!.made[0].currentTime);
+    await expect
+      .poll(() => page.evaluate(() => window.__ear!.made[0].currentTime))
+      .toBeGreaterThan(at + 1);
+    expect(await videosPlaying(page)).toBe(0);
+
+    // The stream's own play control: the track pauses.
+    await liveVideo(page).evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(() => sounding(page)).toBe(0);
+    expect(await videosPlaying(page)).toBe(1);
+    await expect(minimized(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
+  test('a track tapped just before the Live tab: whichever starts last sounds alone', async ({
+    page,
+  }) => {
+    await noEvents();
+    await longStream(page);
+    await longTracks(page);
+    await openMusicTab(page);
+    await slide(page, 'Chill Beats', 'Blue Drive').click();
+    await page.locator('ion-tab-button[tab="live"]').dispatchEvent('click');
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    // Both have started by now; one of them sounds, never both.
+    await expect.poll(async () => (await sounding(page)) + (await videosPlaying(page))).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await sounding(page)) + (await videosPlaying(page))).toBe(1);
   });
 });
 

@@ -1,21 +1,31 @@
 import { Injectable } from '@angular/core';
 
+/** A player's place in the one-sound rule. */
+export interface FocusMember {
+  /** This player starts or resumes sounding: every other player pauses. */
+  starts(): void;
+  leave(): void;
+}
+
 /**
- * One sound at a time: the audio players join here, and a video that starts (full screen
- * or inline) asks them to pause. The paused players keep their media, so they resume.
+ * One sound at a time, whichever started last: the audio players and the videos (full
+ * screen and inline) join here, and each start pauses all the others. A paused player
+ * keeps its media, so it can resume, and its resume pauses the rest in turn.
  */
 @Injectable({ providedIn: 'root' })
 export class MediaFocus {
-  private readonly audio = new Set<() => void>();
+  private readonly members = new Set<{ pause: () => void }>();
 
-  /** An audio player's pause; the returned function leaves. */
-  joinAudio(pause: () => void): () => void {
-    this.audio.add(pause);
-    return () => this.audio.delete(pause);
-  }
-
-  /** A video starts playing. */
-  videoStarts(): void {
-    this.audio.forEach((pause) => pause());
+  /** Joins with the player's pause. */
+  join(pause: () => void): FocusMember {
+    const me = { pause };
+    this.members.add(me);
+    return {
+      starts: () => {
+        if (!this.members.has(me)) return;
+        for (const other of [...this.members]) if (other !== me) other.pause();
+      },
+      leave: () => this.members.delete(me),
+    };
   }
 }

@@ -466,6 +466,46 @@ describe('hand-over and take-over', () => {
   });
 });
 
+describe('one sound at a time', () => {
+  it('each start or resume of the held object is told, by the player that holds it only', () => {
+    const full = harness('single');
+    const told: string[] = [];
+    full.engine.onSoundStarts(() => told.push('full'));
+    full.engine.startTrack(track(1));
+    const m = last();
+    m.emitStatus(2);
+    full.engine.togglePlayer(true);
+    m.emitStatus(3);
+    expect(told).toEqual(['full']);
+
+    const mini = harness('singleMinimized');
+    mini.engine.onSoundStarts(() => told.push('mini'));
+    mini.engine.handIn(full.engine.handOver());
+    mini.engine.startTrack(track(1));
+    // Handed on, the first player neither hears the object nor pauses it.
+    full.engine.pause();
+    expect(m.calls).toEqual(['play', 'pause']);
+    mini.engine.togglePlayer(false);
+    m.emitStatus(2);
+    expect(told).toEqual(['full', 'mini']);
+
+    mini.engine.stop();
+    m.emitStatus(2);
+    expect(told).toEqual(['full', 'mini']);
+  });
+
+  it('a paused player is paused by nothing, and resumes from where it was', () => {
+    const h = harness('album');
+    h.engine.startTrack(null, LIST, 0);
+    h.engine.pause();
+    h.engine.pause();
+    expect(last().calls).toEqual(['play', 'pause']);
+    expect(h.engine.isPlaying()).toBe(false);
+    h.engine.togglePlayer(false);
+    expect(last().calls).toEqual(['play', 'pause', 'play']);
+  });
+});
+
 describe('iOS start sequence', () => {
   it('drops the first object, makes a new one at 2 s and plays it until past 3 s', async () => {
     const h = harness('single', true);

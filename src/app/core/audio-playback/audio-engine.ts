@@ -72,6 +72,7 @@ export class AudioEngine {
   private poll: Poll | null = null;
   private ios: IosStart | null = null;
   private followers: (() => void)[] = [];
+  private soundStarts: () => void = () => undefined;
   private handedOver = false;
   private disposed = false;
   private failed: FailedStart | null = null;
@@ -95,6 +96,11 @@ export class AudioEngine {
   /** Runs when the engine is destroyed. */
   onDestroy(fn: () => void): void {
     this.cleanups.push(fn);
+  }
+
+  /** Told each time the held object starts or resumes sounding (one sound at a time). */
+  onSoundStarts(fn: () => void): void {
+    this.soundStarts = fn;
   }
 
   /** The state that arrives with a hand-over. */
@@ -133,6 +139,7 @@ export class AudioEngine {
     }
     const media = this.deps.createMedia(url);
     this.held.set(media);
+    this.watchSound(media);
     this.audioMute.set(true);
     if (this.profile.timeTexts) this.convertSec(track);
     this.updateProgress(track, list);
@@ -165,8 +172,9 @@ export class AudioEngine {
     }
   }
 
-  /** Another sound starts (a video): pause, resumable by the play control. */
+  /** Another sound starts: pause, resumable by the play control. Handed on, it is not ours. */
   pause(): void {
+    if (this.handedOver) return;
     if (this.isPlaying() && (this.held() || this.iosPending())) this.togglePlayer(true);
   }
 
@@ -291,6 +299,7 @@ export class AudioEngine {
     const media = this.audioData!;
     this.audioData = null;
     this.held.set(media);
+    this.watchSound(media);
     if (index !== undefined) this.currentTrackIndex.set(index);
     if (this.profile.timeTexts) this.convertSec(track);
     this.updateProgress(track, list);
@@ -396,6 +405,15 @@ export class AudioEngine {
     this.followers.splice(0).forEach((r) => r());
   }
 
+  /** Followed until the object is released or handed on (`unfollow`). */
+  private watchSound(media: HeldMedia): void {
+    this.followers.push(
+      media.onStatus((code) => {
+        if (code === MEDIA_RUNNING && this.held() === media) this.soundStarts();
+      }),
+    );
+  }
+
   private releaseHeld(): void {
     this.endPoll();
     this.endIos();
@@ -448,6 +466,7 @@ export class AudioEngine {
     ios.start.watchErrors(media);
     recordStart(media, ios.start);
     this.held.set(media);
+    this.watchSound(media);
   }
 
   private iosPending(): boolean {

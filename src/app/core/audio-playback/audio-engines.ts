@@ -43,10 +43,11 @@ export class AudioEngines {
   create(player: PlayerName): AudioEngine {
     const engine = new AudioEngine(PLAYER_PROFILES[player], this.deps);
     this.live.add(engine);
-    const leave = this.focus.joinAudio(() => engine.pause());
+    const focus = this.focus.join(() => engine.pause());
+    engine.onSoundStarts(() => focus.starts());
     engine.onDestroy(() => {
       this.live.delete(engine);
-      leave();
+      focus.leave();
     });
     return engine;
   }

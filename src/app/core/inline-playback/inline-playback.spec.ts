@@ -124,7 +124,7 @@ describe('InlinePlayback', () => {
   it('a stream that starts playing pauses the audio players', async () => {
     setUp('home');
     const pause = vi.fn();
-    TestBed.inject(MediaFocus).joinAudio(pause);
+    TestBed.inject(MediaFocus).join(pause);
     element = makeVideo();
     player.playInlineStream({ id: 3, stream_url: 'https://a.example/3.m3u8' });
     await vi.advanceTimersByTimeAsync(1000);

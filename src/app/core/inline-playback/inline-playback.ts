@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import { CommonService } from '../common.service';
 import { logger } from '../logger';
-import { MediaFocus } from '../media-focus';
+import { FocusMember, MediaFocus } from '../media-focus';
 import { DeviceInfo } from '../platform/device-info';
 import { InlineStream, InlineStreamSession, releaseElement } from '../platform/inline-stream';
 import { OrientationLock } from '../platform/orientation-lock';
@@ -60,6 +60,7 @@ export class InlinePlayback {
   private options: InlinePlaybackOptions = { findElement: () => null, variant: 'live' };
   private wait: ReturnType<typeof setInterval> | null = null;
   private session: InlineStreamSession | null = null;
+  private focusMember: FocusMember | null = null;
   private readonly counters = new Set<Counter>();
   private destroyed = false;
   /** The page has been left: starts wait here until it is entered again. */
@@ -193,8 +194,10 @@ export class InlinePlayback {
     const session = this.stream.attach(element, url);
     this.session = session;
     session.on('loadedmetadata', () => this.startLiveStatTimer(session, item));
-    // One sound at a time: the audio players pause while a stream plays.
-    session.on('play', () => this.focus.videoStarts());
+    // One sound at a time: a stream that plays pauses the audio, an audio start pauses it.
+    const focus = this.focus.join(() => element.pause());
+    this.focusMember = focus;
+    session.on('play', () => focus.starts());
     session.on('fullscreenchange', () => {
       void this.orientation.lock(session.isFullscreen() ? 'any' : 'portrait');
     });
@@ -240,6 +243,8 @@ export class InlinePlayback {
   private endSession(): void {
     this.session?.destroy();
     this.session = null;
+    this.focusMember?.leave();
+    this.focusMember = null;
   }
 
   private destroy(): void {

@@ -288,7 +288,7 @@ describe('FullscreenVideoPlayer', () => {
 
   it('pauses the audio players when its video starts', async () => {
     const pause = vi.fn();
-    TestBed.inject(MediaFocus).joinAudio(pause);
+    TestBed.inject(MediaFocus).join(pause);
     const { p } = player();
     await p.initPlayer(opts);
     video().dispatchEvent(new Event('play'));

@@ -110,7 +110,10 @@ export class FullscreenVideoPlayer {
       this.readySubject.next({ playerId: id });
     });
     listen(video, 'playing', () => this.playSubject.next({ playerId: id }));
-    listen(video, 'play', () => this.focus.videoStarts());
+    // One sound at a time: its start pauses the audio, an audio start pauses it.
+    const focus = this.focus.join(() => video.pause());
+    player.cleanups.push(() => focus.leave());
+    listen(video, 'play', () => focus.starts());
     listen(video, 'ended', () => this.close({ playerId: id, dismissed: false }));
     listen(close, 'click', () => this.close({ playerId: id, dismissed: true }));
     listen(document, 'fullscreenchange', () => {
