@@ -111,3 +111,42 @@ test.describe('pay-per-view event page', () => {
     expect((await openedUrls(page))[0]).toContain('contentID=e5e5e5e5-0001-');
   });
 });
+
+test.describe('a channel with thousands of events', () => {
+  test('10,000 events keep the page under 5,000 nodes, and the last one is reached', async ({
+    page,
+  }) => {
+    // The channel's events answer with 10,000 copies of its first event.
+    await page.route(/\/event-ticket\/list\/\?.*channel_id=/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { event_list: Record<string, unknown>[] };
+      const [first] = body.event_list;
+      body.event_list = Array.from({ length: 10_000 }, (_, i) => ({
+        ...first,
+        uuid: `event-${i + 1}`,
+        name: `Event ${i + 1}`,
+      }));
+      await route.fulfill({ response, json: body });
+    });
+    const sheet = await openEventPage(page, 'New-Year-Concert');
+    await expect(sheet.getByRole('heading', { name: 'Event 1', exact: true })).toBeVisible();
+    const nodes = () =>
+      page.evaluate(() => {
+        const count = (root: Document | ShadowRoot): number =>
+          [...root.querySelectorAll('*')].reduce(
+            (n, el) => n + 1 + (el.shadowRoot ? count(el.shadowRoot) : 0),
+            0,
+          );
+        return count(document);
+      });
+    expect(await nodes()).toBeLessThan(5000);
+    await sheet.locator('ion-content').evaluate(async (el) => {
+      const inner = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      inner.scrollTop = inner.scrollHeight;
+    });
+    await expect(sheet.getByRole('heading', { name: 'Event 10000', exact: true })).toBeVisible();
+    expect(await nodes()).toBeLessThan(5000);
+  });
+});

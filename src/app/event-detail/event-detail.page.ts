@@ -19,7 +19,13 @@ import { KeyValueStore } from '../core/platform/key-value-store';
 import { SubscriptionService } from '../core/subscription.service';
 import { PurchaseService, preRegistrationOpen } from '../core/purchase';
 import { ImageFallbackDirective } from '../shared/image-fallback.directive';
+import { WindowedRowsComponent } from '../shared/windowed-rows.component';
 import { formatDateLower, formatDatePreRegistration, formatDateUpper } from './event-dates';
+
+/** An event card's height in pixels without and with its pre-registration line, and the gap. */
+const EVENT_CARD = 690;
+const PRE_REGISTRATION_LINE = 28;
+const CARD_GAP = 8;
 
 /** The active pay-per-view events of one channel, shown as a full-screen modal. */
 @Component({
@@ -33,6 +39,7 @@ import { formatDateLower, formatDatePreRegistration, formatDateUpper } from './e
     IonContent,
     IonSkeletonText,
     ImageFallbackDirective,
+    WindowedRowsComponent,
   ],
   templateUrl: './event-detail.page.html',
   styleUrl: './event-detail.page.scss',
@@ -60,6 +67,12 @@ export class EventDetailPage implements OnInit {
   appConfig: AppConfig | null = null;
   userInfo: UserInfo | null = null;
   plugin: PluginInfo | null = null;
+
+  /** A channel can have thousands of events: the cards have fixed heights, so only those near the screen are drawn. */
+  protected readonly cardHeight = (event: PpvEvent): number =>
+    EVENT_CARD +
+    (this.checkPreRegisteration(event.pre_registration_start_date) ? PRE_REGISTRATION_LINE : 0);
+  protected readonly cardPitch = (event: PpvEvent): number => this.cardHeight(event) + CARD_GAP;
 
   readonly formatDateLower = formatDateLower;
   readonly formatDateUpper = formatDateUpper;
