@@ -8,6 +8,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -112,7 +113,10 @@ export class HomePage {
   readonly selectedChip = signal<Chip>('');
   /** The carousel card turned over; it stays turned while a chip hides the carousel. */
   readonly flipped = signal<FlippedCard | null>(null);
-  isContentUpdated = false;
+  /** Whether the content-updated signal last said the stored lists are current. */
+  private readonly isContentUpdated = toSignal(inject(DataService).contentUpdatedStatus$, {
+    initialValue: false,
+  });
 
   readonly loginRequired = computed(() => this.subs.checkLoginRequired(this.data.appConfig()));
   /** Lock answers change only with these two facts; sliders redraw their badges when it changes. */
@@ -151,11 +155,8 @@ export class HomePage {
         this.host.nativeElement.querySelector<HTMLVideoElement>('video.inline-video'),
     });
 
-    const signalSub = inject(DataService).contentUpdatedStatus$.subscribe(
-      (v) => (this.isContentUpdated = v),
-    );
     this.data.readStored();
-    const routeSub = this.route.params.subscribe(() => {
+    this.route.params.pipe(takeUntilDestroyed()).subscribe(() => {
       const state = this.router.currentNavigation()?.extras.state as
         { token?: UserInfo | null } | undefined;
       if (state) this.data.userInfo.set(state.token ?? null);
@@ -163,11 +164,7 @@ export class HomePage {
     this.data.pollAppConfig();
     void this.data.refreshChannelCaches();
 
-    inject(DestroyRef).onDestroy(() => {
-      signalSub.unsubscribe();
-      routeSub.unsubscribe();
-      this.data.destroy();
-    });
+    inject(DestroyRef).onDestroy(() => this.data.destroy());
   }
 
   /**
@@ -181,7 +178,7 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
-    if (!this.isContentUpdated) void this.data.enter();
+    if (!this.isContentUpdated()) void this.data.enter();
   }
 
   ionViewWillLeave(): void {
