@@ -70,6 +70,23 @@ export async function tabTo(
   throw new Error(`"${name}" not reached by Tab: ${passed.map((f) => f.name).join(' > ')}`);
 }
 
+/**
+ * Presses Tab round a page or sheet until a control of that name comes again, and returns
+ * every control passed. The one stop outside the page that browsers make before coming round
+ * (the document itself) is left out.
+ */
+export async function tabRound(page: Page, until: string, limit = 60): Promise<Focused[]> {
+  const passed: Focused[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now.tag === 'body') continue;
+    passed.push(now);
+    if (now.name === until) return passed;
+  }
+  throw new Error(`"${until}" not come round to: ${passed.map((f) => f.name).join(' > ')}`);
+}
+
 /** The focus settles on a control whose name matches. */
 export async function expectFocusOn(page: Page, name: string | RegExp): Promise<void> {
   await expect.poll(async () => (await focused(page)).name).toMatch(name);

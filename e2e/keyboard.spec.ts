@@ -1,7 +1,8 @@
 // Every screen walked with Tab, Enter, Space and Escape alone.
-import { expect, overrideAnswer, test, useScenario } from './support';
+import { expect, overrideAnswer, readStore, test, useScenario } from './support';
+import { sheet, sheetTop } from './shell-helpers';
 import { openHome } from './screen-steps';
-import { expectFocusOn, focused, tabTo } from './keyboard-steps';
+import { expectFocusOn, focused, tabRound, tabTo } from './keyboard-steps';
 
 const CARDS = [
   'New Year Concert',
@@ -141,5 +142,51 @@ test.describe('keyboard', () => {
     const less = detail.getByRole('button', { name: 'Read less' });
     await expect(less).toBeVisible();
     await expect(less).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  test('settings sheet: focus moves into each pushed page and stays in the sheet until Escape', async ({
+    page,
+  }) => {
+    await useScenario('login');
+    await openHome(page);
+    await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
+    await tabTo(page, 'Settings');
+    const pages = [
+      ['Login', 'Login'],
+      ['Frequently Asked Questions', 'FAQ'],
+      ['Contact Us', 'Contact Us'],
+      ['Privacy Policy', 'Privacy Policy'],
+    ];
+    for (const [row, heading] of pages) {
+      await page.keyboard.press('Enter');
+      await expect(sheet(page).locator('app-setting ion-title')).toHaveText('Settings');
+      const settings = await tabRound(page, 'Close');
+      expect(
+        settings.filter((f) => !f.inModal).map((f) => f.name),
+        'outside',
+      ).toEqual([]);
+      await tabTo(page, row);
+      await page.keyboard.press('Enter');
+      await expect(sheetTop(page).getByText(heading, { exact: true }).first()).toBeVisible();
+      // The new page's title takes the focus, and a whole round of Tab stays on that page.
+      await expect
+        .poll(async () => {
+          const f = await focused(page);
+          return `${f.inModal ? 'sheet' : 'outside'} ${f.tag} ${f.name}`;
+        })
+        .toMatch(new RegExp(`^sheet (ion-title|h1) ${heading}$`));
+      const names = (await tabRound(page, 'back')).map((f) =>
+        f.inModal ? f.name : `outside: ${f.name}`,
+      );
+      expect(
+        names.filter((n) => n.startsWith('outside')),
+        row,
+      ).toEqual([]);
+      expect(names, `${row}: the settings page under it`).not.toContain('Sign Up');
+      // Escape closes the sheet, and focus is back on the button that opened it.
+      await page.keyboard.press('Escape');
+      await expect(sheet(page)).toHaveCount(0);
+      await expectFocusOn(page, 'Settings');
+    }
   });
 });

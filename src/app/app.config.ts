@@ -17,6 +17,7 @@ import { provideIonic } from './core/platform/ionic';
 import { providePlatformInit } from './core/platform/platform-init';
 import { provideAudioPlayerPages } from './shell/audio-player-pages';
 import { providePages } from './shell/page-loaders';
+import { providePageFocus } from './shell/page-focus';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,12 +27,8 @@ export const appConfig: ApplicationConfig = {
     // Each navigation to a detail route stacks a new page instead of reusing the one shown.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    // After each page change focus goes to the new page's title, else to its header.
-    provideIonic({
-      mode: 'md',
-      innerHTMLTemplatesEnabled: false,
-      focusManagerPriority: ['heading', 'banner'],
-    }),
+    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
+    providePageFocus(),
     providePlatformInit(),
     provideAudioPlayerPages(),
     providePages(),

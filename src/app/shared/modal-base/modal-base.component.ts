@@ -1,6 +1,15 @@
-import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  Type,
+  inject,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { logger } from '../../core/logger';
+import { keepFocusInSheet } from './sheet-focus';
 
 /**
  * Host of the settings sheet: nothing but a navigation stack of its own, so
@@ -18,5 +27,7 @@ export class ModalBaseComponent {
 
   constructor() {
     logger.log('modal');
+    const release = keepFocusInSheet(inject(DOCUMENT), inject(ElementRef).nativeElement);
+    inject(DestroyRef).onDestroy(release);
   }
 }
