@@ -100,7 +100,7 @@ test.describe('pay-per-view event page', () => {
       .locator('swiper-container.carousel swiper-slide')
       .filter({ has: page.locator('img[src*="New-Year-Concert"]') })
       .first()
-      .getByRole('button', { name: 'Details' })
+      .getByRole('button', { name: 'Details', includeHidden: true })
       .dispatchEvent('click');
     await sheet
       .locator('article.event')
