@@ -6,6 +6,7 @@ import {
   DEMO_USER_INFO,
   TENANT_ID,
   expect,
+  openedUrls,
   overrideAnswer,
   platformRequests,
   readStore,
@@ -85,6 +86,15 @@ test.describe('settings sheet, double taps', () => {
       }
     });
   }
+
+  test('a double tap on a row that opens the browser opens it once', async ({ page }) => {
+    // The login tenants serve the about-us entry as an address.
+    await useScenario('login');
+    await openSettings(page);
+    await sheet(page).locator('app-setting ion-item', { hasText: 'About Us' }).dblclick();
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    await expect(stack(page)).toHaveCount(1);
+  });
 
   test('a double tap on "Sign Out" opens one alert', async ({ page }) => {
     await useScenario('login');

@@ -191,6 +191,23 @@ describe('settings links', () => {
     expect(linkAction(value)).toEqual(action);
   });
 
+  it('a double tap on a row that opens the browser opens it once', async () => {
+    const { page, open } = await render({
+      app_config: config({}, { external_urls: { about_us: 'https://tv.example/about' } }),
+    });
+    vi.useFakeTimers();
+    try {
+      page.openAboutUs();
+      page.openAboutUs();
+      expect(open).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      page.openAboutUs();
+      expect(open).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, unknown, string | null, unknown]>([
     ['website with scheme', { website: ' https://shop.example ' }, 'https://shop.example', null],
     ['bare domain website', { website: 'shop.example' }, null, 'contactUs'],

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -34,6 +35,9 @@ import { sheetNavOf } from '../shared/sheet-nav';
 import { hasFaq, httpChecker, linkAction, textOf } from './setting-rules';
 import { SignOut } from './sign-out.service';
 
+/** How long the rows take no tap after one has opened the in-app browser. */
+const BROWSER_REST_MS = 1000;
+
 @Component({
   selector: 'app-setting',
   imports: [
@@ -61,6 +65,7 @@ export class SettingPage {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly signOut = inject(SignOut);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly pages = inject(PAGES);
 
   readonly userInfo = signal<UserInfo | null>(null);
@@ -123,7 +128,7 @@ export class SettingPage {
     const contact = this.appConfig()?.package?.contact_info;
     if (!contact || typeof contact !== 'object') return;
     const website = contact['website'];
-    if (httpChecker(website)) this.browser.open((website as string).trim());
+    if (httpChecker(website)) this.openBrowser((website as string).trim());
     else this.push('contactUs');
   }
 
@@ -194,8 +199,17 @@ export class SettingPage {
   private openLink(value: unknown, page: 'aboutUs' | 'privacyPolicy'): void {
     const action = linkAction(value);
     if (!action) return;
-    if ('open' in action) this.browser.open(action.open);
+    if ('open' in action) this.openBrowser(action.open);
     else this.push(page);
+  }
+
+  /** The browser opens over the app without telling us: the rows rest for a moment instead. */
+  private openBrowser(url: string): void {
+    if (this.acting) return;
+    this.acting = true;
+    this.browser.open(url);
+    const rest = setTimeout(() => (this.acting = false), BROWSER_REST_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(rest));
   }
 
   /** Pushes a page onto the sheet; `pages` hands it the pages it opens in turn, by prop name. */
