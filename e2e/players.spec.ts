@@ -383,9 +383,63 @@ test.describe('media never outlives its control', () => {
     expect(await made(page)).toBe(1);
   });
 
+  /** Every element the app made is let go: no source left to play or to download. */
+  const allReleased = (page: Page) =>
+    page.evaluate(() => window.__ear!.made.every((a) => !a.getAttribute('src')));
+
+  const closings: [string, (page: Page) => Promise<void>][] = [
+    [
+      'pause, mute, minimize, resume, maximize, Close',
+      async (page) => {
+        await playBlueDrive(page);
+        await player(page).getByRole('button', { name: 'Pause' }).click();
+        await player(page).getByRole('button', { name: 'Mute' }).click();
+        await player(page).getByRole('button', { name: 'Minimize' }).click();
+        await minimized(page).getByRole('button', { name: 'Play' }).click();
+        await minimized(page).locator('.minimized-thumb').click();
+        await expect(player(page).getByRole('button', { name: 'Unmute' })).toBeVisible();
+        await expect.poll(() => sounding(page)).toBe(1);
+        await player(page).getByRole('button', { name: 'Close' }).click();
+      },
+    ],
+    [
+      'mute, minimize, Close in the minimized player',
+      async (page) => {
+        await playBlueDrive(page);
+        await player(page).getByRole('button', { name: 'Mute' }).click();
+        await player(page).getByRole('button', { name: 'Minimize' }).click();
+        await minimized(page).getByRole('button', { name: 'Close' }).click();
+      },
+    ],
+    [
+      'album: mute, minimize, next, maximize, Close',
+      async (page) => {
+        await playAlbum(page);
+        await albumPlayer(page).getByRole('button', { name: 'Mute' }).click();
+        await albumPlayer(page).getByRole('button', { name: 'Minimize' }).click();
+        await minimized(page).getByRole('button', { name: 'Next' }).click();
+        await expect.poll(() => sounding(page)).toBe(1);
+        await minimized(page).locator('.minimized-thumb').click();
+        await expect(albumPlayer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+        await albumPlayer(page).getByRole('button', { name: 'Close' }).click();
+      },
+    ],
+  ];
+  for (const [steps, run] of closings) {
+    test(`${steps}: no element plays on, muted or not, and each is released`, async ({ page }) => {
+      await longTracks(page);
+      await openMusicTab(page);
+      await run(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => sounding(page)).toBe(0);
+      expect(await allReleased(page)).toBe(true);
+    });
+  }
+
   test('sign-out stops and closes the minimized player', async ({ page, scenario }) => {
     await scenario('login');
     await signInAsDemo(page);
+    await longTracks(page);
     await openMusicTab(page, 'login');
     await playBlueDrive(page);
     await player(page).getByRole('button', { name: 'Minimize' }).click();
@@ -397,6 +451,7 @@ test.describe('media never outlives its control', () => {
     await expect.poll(() => sounding(page)).toBe(0);
     await expect(minimized(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 10_000 });
+    expect(await allReleased(page)).toBe(true);
   });
 });
 
