@@ -70,6 +70,16 @@ export async function tabTo(
   throw new Error(`"${name}" not reached by Tab: ${passed.map((f) => f.name).join(' > ')}`);
 }
 
+/** Presses Tab so many times and returns what had the focus after each press. */
+export async function tabTimes(page: Page, times: number): Promise<Focused[]> {
+  const passed: Focused[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    passed.push(await focused(page));
+  }
+  return passed;
+}
+
 /**
  * Presses Tab round a page or sheet until a control of that name comes again, and returns
  * every control passed. The one stop outside the page that browsers make before coming round

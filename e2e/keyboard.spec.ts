@@ -2,7 +2,7 @@
 import { expect, overrideAnswer, readStore, test, useScenario } from './support';
 import { sheet, sheetTop } from './shell-helpers';
 import { openHome } from './screen-steps';
-import { expectFocusOn, focused, tabRound, tabTo } from './keyboard-steps';
+import { expectFocusOn, focused, tabRound, tabTimes, tabTo } from './keyboard-steps';
 
 const CARDS = [
   'New Year Concert',
@@ -188,5 +188,39 @@ test.describe('keyboard', () => {
       await expect(sheet(page)).toHaveCount(0);
       await expectFocusOn(page, 'Settings');
     }
+  });
+
+  test('search: the field, every genre tile in order, then the hits of a keyword', async ({
+    page,
+  }) => {
+    await useScenario('login');
+    await page.goto('/tabs/search');
+    const search = page.locator('app-search');
+    await expect(search.locator('.genre-tiles .genre-tile').first()).toBeVisible();
+    await expect(search.locator('.genre-skeleton')).toHaveCount(0);
+    const tiles = (await search.locator('.genre-tiles .genre-tile').allTextContents()).map((t) =>
+      t.replace(/\s+/g, ' ').trim(),
+    );
+    expect(tiles.length).toBeGreaterThan(1);
+
+    // The settings button, the field, its cancel button (shown while the bar has the focus),
+    // then each tile.
+    const walk = await tabTimes(page, tiles.length + 3);
+    const names = walk.map((f) => f.name);
+    expect(names.slice(0, 3)).toEqual(['Settings', 'search text', 'Cancel']);
+    expect(walk[1].tag, 'the search field').toBe('input');
+    expect(names.slice(3)).toEqual(tiles);
+    expect(
+      walk.filter((f) => !f.ring).map((f) => f.name),
+      'controls without a ring',
+    ).toEqual([]);
+
+    // Back to the field, a keyword typed, and its hits come next in the tab order.
+    await tabTo(page, 'search text', { back: true, limit: tiles.length + 2 });
+    await page.keyboard.type('River');
+    const hits = search.locator('.hit-row');
+    await expect(hits.first()).toBeVisible();
+    const first = (await hits.first().locator('.hit-title').textContent())!.trim();
+    await tabTo(page, new RegExp(`^${first}`));
   });
 });

@@ -147,6 +147,17 @@ export class SearchPage {
     this.keyword.getItems(value, this.currentSearchPage);
   }
 
+  /**
+   * The cancel button shows while the bar has the focus. Ionic counts only its text field, so
+   * Tab from the field to the button hid the button under the focus, which fell to the page;
+   * here the button counts as part of the bar.
+   */
+  protected keepCancelShown(event: FocusEvent): void {
+    const bar = event.currentTarget as HTMLElement & { showCancelButton: string };
+    const next = event.type === 'focusin' ? event.target : event.relatedTarget;
+    bar.showCancelButton = next instanceof Node && bar.contains(next) ? 'always' : 'focus';
+  }
+
   protected onClear(): void {
     this.searchText.set('');
     this.clearSearchResult();
