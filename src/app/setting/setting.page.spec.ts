@@ -193,16 +193,27 @@ describe('settings links', () => {
 
   it('a double tap on a row that opens the browser opens it once', async () => {
     const { page, open } = await render({
-      app_config: config({}, { external_urls: { about_us: 'https://tv.example/about' } }),
+      app_config: config(
+        {},
+        {
+          external_urls: {
+            about_us: 'https://tv.example/about',
+            privacy_policy_url: 'https://tv.example/privacy',
+          },
+        },
+      ),
     });
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['performance', 'setTimeout'] });
     try {
       page.openAboutUs();
       page.openAboutUs();
       expect(open).toHaveBeenCalledTimes(1);
+      // Another row answers at once.
+      page.openPrivacyPolicy();
+      expect(open).toHaveBeenCalledTimes(2);
       await vi.advanceTimersByTimeAsync(1000);
       page.openAboutUs();
-      expect(open).toHaveBeenCalledTimes(2);
+      expect(open).toHaveBeenCalledTimes(3);
     } finally {
       vi.useRealTimers();
     }

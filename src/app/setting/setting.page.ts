@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -35,7 +34,7 @@ import { sheetNavOf } from '../shared/sheet-nav';
 import { hasFaq, httpChecker, linkAction, textOf } from './setting-rules';
 import { SignOut } from './sign-out.service';
 
-/** How long the rows take no tap after one has opened the in-app browser. */
+/** How long a row that opened the in-app browser takes no second tap. */
 const BROWSER_REST_MS = 1000;
 
 @Component({
@@ -65,7 +64,7 @@ export class SettingPage {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly signOut = inject(SignOut);
-  private readonly destroyRef = inject(DestroyRef);
+  private lastOpened: { url: string; at: number } | null = null;
   private readonly pages = inject(PAGES);
 
   readonly userInfo = signal<UserInfo | null>(null);
@@ -203,13 +202,16 @@ export class SettingPage {
     else this.push(page);
   }
 
-  /** The browser opens over the app without telling us: the rows rest for a moment instead. */
+  /**
+   * The browser opens over the app and does not tell us when it closes: a second tap
+   * on the same row soon after the first (a double tap) opens nothing more.
+   */
   private openBrowser(url: string): void {
-    if (this.acting) return;
-    this.acting = true;
+    const now = performance.now();
+    const last = this.lastOpened;
+    if (this.acting || (last && last.url === url && now - last.at < BROWSER_REST_MS)) return;
+    this.lastOpened = { url, at: now };
     this.browser.open(url);
-    const rest = setTimeout(() => (this.acting = false), BROWSER_REST_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(rest));
   }
 
   /** Pushes a page onto the sheet; `pages` hands it the pages it opens in turn, by prop name. */
