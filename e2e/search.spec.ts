@@ -232,6 +232,32 @@ test.describe('keyword search', () => {
     await expect(alerts).toHaveCount(0);
   });
 
+  test('a hit without an id opens nothing', async ({ page }) => {
+    const addresses: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) addresses.push(f.url());
+    });
+    await overrideAnswer({
+      method: 'GET',
+      path: '/api/v3/clients/video/search/',
+      status: 200,
+      body: {
+        total: 2,
+        results: [
+          { title: 'Nameless Hit', packages: null },
+          { id: 10003, title: 'The Hidden River', packages: null },
+        ],
+      },
+    });
+    const search = await openSearch(page);
+    await typeKeyword(page, 'river');
+    await search.locator('.hit-row', { hasText: 'Nameless Hit' }).click();
+    // The hit with an id still opens: the first tap left nothing under way.
+    await search.locator('.hit-row', { hasText: 'The Hidden River' }).click();
+    await expect(page).toHaveURL(/\/tabs\/search\/video-detail\/10003$/);
+    expect(addresses.filter((a) => /video-detail/.test(a) && !/\/10003$/.test(a))).toEqual([]);
+  });
+
   test('a hit opens the video detail page with recommendations', async ({ page }) => {
     const search = await openSearch(page);
     await typeKeyword(page, 'Hidden River');
