@@ -111,7 +111,7 @@ test.describe('live tab', () => {
     const rows = page.locator('.channel-row');
     await expect(rows).toHaveText([/1\s*Demo TV One/, /2\s*City News 24/]);
     await rows.nth(1).click();
-    await expect(page.locator('.channel-row')).toHaveCount(0);
+    await expect(page.locator('app-channel-rows')).toBeHidden();
     await expect(page.locator('.external-title')).toHaveText('City News 24');
     await page.locator('.list-open').click();
     await expect(page.locator('.channel-row').first()).toHaveText(/1\s*City News 24/);

@@ -157,7 +157,7 @@ test.describe('reliability', () => {
       const rows = page.locator('.channel-row');
       await expect(rows).toHaveCount(2);
       await rows.nth(1).click();
-      await expect(page.locator('.channel-row')).toHaveCount(0);
+      await expect(page.locator('app-channel-rows')).toBeHidden();
     }
     await expect(page.locator('video.live-video')).toHaveCount(1);
     // Whatever the page still holds off screen neither plays nor loads.

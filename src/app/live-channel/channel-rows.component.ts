@@ -29,6 +29,9 @@ import { channelImage, sameId } from './channel-list';
     :host {
       display: block;
     }
+    :host([hidden]) {
+      display: none;
+    }
     .channel-list {
       display: flex;
       flex-direction: column;
