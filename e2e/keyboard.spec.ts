@@ -83,17 +83,19 @@ test.describe('keyboard', () => {
     await expect(album.locator('.play-chip')).toBeVisible();
     await album.locator('.play-chip').focus();
     await expect.poll(async () => (await focused(page)).name).toBe('Play');
+    // The chip hides with the album's text: focus goes on to "Stop", and back after it.
     await page.keyboard.press('Enter');
     await expect(album.locator('ion-toolbar.mode-chips')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await tabTo(page, 'Stop', { back: true });
+    await expectFocusOn(page, 'Stop');
     await page.keyboard.press('Space');
     await expect(album.locator('.shuffle-chip')).toBeVisible();
-    await album.locator('.shuffle-chip').focus();
+    await expectFocusOn(page, 'Play');
+    await tabTo(page, 'Shuffle Play');
     await page.keyboard.press('Enter');
     await expect(album.locator('ion-toolbar.mode-chips')).toContainText('Shuffle Play');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await tabTo(page, 'Stop', { back: true });
+    await expectFocusOn(page, 'Stop');
     await page.keyboard.press('Enter');
     await expect(album.locator('ion-toolbar.mode-chips')).toBeHidden();
 
@@ -106,6 +108,11 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(music.getByRole('button', { name: 'Album' })).toHaveCount(0);
     await expect(music.getByRole('button', { name: 'Close' })).toBeVisible();
+    // The close chip goes with its tap: focus goes on to the first chip left.
+    await tabTo(page, 'Close', { back: true });
+    await page.keyboard.press('Enter');
+    await expect(music.getByRole('button', { name: 'Album', exact: true })).toBeVisible();
+    await expectFocusOn(page, 'Music');
   });
 
   test('video detail: focus goes to the new page, and Read more opens with Enter', async ({
