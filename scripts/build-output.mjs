@@ -2,7 +2,10 @@
 // eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;]*m/g;
 
-/** True for a line of the chunk table (headers, one file each, the "...and N more" line). */
+/**
+ * True for a line of the chunk table (headers, one file each, the "...and N more" line).
+ * @param {string} line
+ */
 export function isChunkTableLine(line) {
   const text = line.replace(ANSI, '').trim();
   return (

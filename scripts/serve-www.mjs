@@ -11,6 +11,7 @@ if (!existsSync(join(root, 'index.html')) && existsSync(join(root, 'browser', 'i
   root = join(root, 'browser');
 }
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -32,6 +33,7 @@ const TYPES = {
   '.webm': 'video/webm',
 };
 
+/** @param {string} pathname */
 function fileFor(pathname) {
   let rel;
   try {

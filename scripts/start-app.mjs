@@ -8,13 +8,16 @@ const child = spawn('npx', ['ng', 'serve', '--configuration', 'demo', ...process
   stdio: ['inherit', 'pipe', 'pipe'],
   env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '1' },
 });
-for (const [from, to] of [
+/** @type {[import('node:stream').Readable, NodeJS.WriteStream][]} */
+const streams = [
   [child.stdout, process.stdout],
   [child.stderr, process.stderr],
-]) {
+];
+for (const [from, to] of streams) {
   createInterface({ input: from }).on('line', (line) => {
     if (!isChunkTableLine(line)) to.write(`${line}\n`);
   });
 }
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+  process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

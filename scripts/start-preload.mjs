@@ -20,12 +20,23 @@ const START_LOADERS = [
 ];
 
 /**
+ * The part of the builder's metafile read here.
+ * @typedef {{ path: string, kind: string, external?: boolean }} Import
+ * @typedef {{
+ *   inputs: Record<string, { imports: Import[] }>,
+ *   outputs: Record<string, { bytes: number, inputs: Record<string, unknown>, imports: Import[], entryPoint?: string }>,
+ * }} Metafile
+ */
+
+/**
  * The scripts of the start path, in the order they should be fetched: the entry first, then
  * the largest first, so that the last to arrive is a small one.
+ * @param {Metafile} metafile
+ * @param {string} [entry]
  */
 export function startScripts(metafile, entry = 'src/main.ts') {
   const outputs = Object.entries(metafile.outputs).filter(([file]) => file.endsWith('.js'));
-  const chunkOf = (input) => {
+  const chunkOf = (/** @type {string} */ input) => {
     const found = outputs.find(([, out]) => input in out.inputs || out.entryPoint === input);
     if (!found) throw new Error(`start-preload: no chunk holds ${input}`);
     return found[0];
@@ -39,8 +50,9 @@ export function startScripts(metafile, entry = 'src/main.ts') {
     for (const imp of input.imports)
       if (imp.kind === 'dynamic-import') seeds.push(chunkOf(imp.path));
   }
+  /** @type {Set<string>} */
   const found = new Set();
-  const visit = (file) => {
+  const visit = (/** @type {string} */ file) => {
     if (found.has(file)) return;
     found.add(file);
     for (const imp of metafile.outputs[file].imports) {
@@ -55,7 +67,11 @@ export function startScripts(metafile, entry = 'src/main.ts') {
 
 const PRELOAD = /<link rel="modulepreload" href="[^"]*">/g;
 
-/** The index text with the builder's module preloads replaced by one for each script. */
+/**
+ * The index text with the builder's module preloads replaced by one for each script.
+ * @param {string} html
+ * @param {string[]} scripts
+ */
 export function withPreloads(html, scripts) {
   const links = scripts.map((s) => `<link rel="modulepreload" href="${s}">`).join('');
   const stripped = html.replace(PRELOAD, '');
@@ -72,7 +88,7 @@ export function withPreloads(html, scripts) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? 'www';
   const statsFile = join(dir, 'stats.json');
-  const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const metafile = /** @type {Metafile} */ (JSON.parse(readFileSync(statsFile, 'utf8')));
   const scripts = startScripts(metafile);
   const index = join(dir, 'index.html');
   writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), scripts));

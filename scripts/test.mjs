@@ -6,11 +6,21 @@ const out = 'test-results';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status ?? 1;
 }
 
+/**
+ * The parsed file, or null when it is missing or not JSON.
+ * @param {string} file
+ * @returns {unknown}
+ */
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -32,7 +42,9 @@ const unitStatus = run('npx', [
   `--reporters=json`,
   `--output-file=${out}/unit.json`,
 ]);
-const unit = readJson(`${out}/unit.json`);
+const unit = /** @type {{ numPassedTests?: number, numFailedTests?: number } | null} */ (
+  readJson(`${out}/unit.json`)
+);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
@@ -47,7 +59,9 @@ if (!skipE2e && existsSync('e2e')) {
     const e2eStatus = run('npx', ['playwright', 'test'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json`,
     });
-    const e2e = readJson(`${out}/e2e.json`);
+    const e2e = /** @type {{ stats?: Record<string, number | undefined> } | null} */ (
+      readJson(`${out}/e2e.json`)
+    );
     if (e2e?.stats) {
       passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
       failed += e2e.stats.unexpected ?? 0;

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const which = process.env.LIVE_BENCH ?? 'all';
 
+/** @param {string} file */
 function tsx(file) {
   const r = spawnSync('npx', ['tsx', file], { cwd: root, stdio: 'inherit' });
   return r.status ?? 1;

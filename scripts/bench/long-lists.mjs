@@ -45,6 +45,7 @@ const episodes = Array.from({ length: EPISODES }, (_, i) => ({
   packages: null,
 }));
 
+/** @param {import('@playwright/test').Browser} browser */
 async function homeRun(browser) {
   await control('reset');
   await control('override', {
@@ -70,6 +71,7 @@ async function homeRun(browser) {
   return { firstCard, ...figures };
 }
 
+/** @param {import('@playwright/test').Browser} browser */
 async function seriesRun(browser) {
   await control('reset');
   // The demo series rows belong to the signed-in catalogue.
@@ -83,7 +85,7 @@ async function seriesRun(browser) {
   });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  await page.addInitScript((info) => {
+  await page.addInitScript((/** @type {string} */ info) => {
     if (!sessionStorage.getItem('seeded')) {
       localStorage.setItem('CapacitorStorage.user_info', info);
       sessionStorage.setItem('seeded', '1');
@@ -124,7 +126,7 @@ async function main() {
   const server = serveCompressed(appDir, appPort);
   await waitUp(`${app}/`);
   const browser = await chromium.launch({ executablePath: chromePath });
-  const fmt = (n) => `${Math.round(n)}`;
+  const fmt = (/** @type {number} */ n) => `${Math.round(n)}`;
   try {
     if (ONLY !== 'series') {
       const home = [];

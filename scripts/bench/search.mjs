@@ -40,8 +40,13 @@ const KEYWORDS = [
 const TAB_RUNS = Number(process.env.SEARCH_BENCH_RUNS ?? 5);
 const DEBOUNCE_MS = 500;
 
+/** @type {import('node:child_process').ChildProcess[]} */
 const servers = [];
-/** Starts a helper server in its own process group, so stopping it stops what npx started. */
+/**
+ * Starts a helper server in its own process group, so stopping it stops what npx started.
+ * @param {string[]} args
+ * @param {Record<string, string>} env
+ */
 function serve(args, env) {
   servers.push(
     spawn(args[0], args.slice(1), {
@@ -54,6 +59,8 @@ function serve(args, env) {
 }
 function stopServers() {
   for (const s of servers) {
+    // No pid: the command never started.
+    if (s.pid === undefined) continue;
     try {
       process.kill(-s.pid, 'SIGTERM');
     } catch {
@@ -62,11 +69,12 @@ function stopServers() {
   }
 }
 
-const answers = (url) =>
+const answers = (/** @type {string} */ url) =>
   fetch(url).then(
     (r) => r.ok,
     () => false,
   );
+/** @param {string} url */
 async function ready(url) {
   for (let i = 0; i < 150; i++) {
     if (await answers(url)) return;
@@ -74,6 +82,10 @@ async function ready(url) {
   }
   throw new Error(`not answering: ${url}`);
 }
+/**
+ * @param {string} path
+ * @param {unknown} [body]
+ */
 const platform = (path, body) =>
   fetch(`${PLATFORM}/__test/${path}`, {
     method: 'POST',
@@ -81,9 +93,14 @@ const platform = (path, body) =>
     body: JSON.stringify(body ?? {}),
   });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (/** @type {number[]} */ xs) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Resolves with performance.now() once `selector` matches inside app-search. */
+/**
+ * Resolves with performance.now() once `selector` matches inside app-search.
+ * @param {string} selector
+ * @returns {Promise<number>}
+ */
 const appears = (selector) =>
   new Promise((resolve) => {
     const found = () => document.querySelector(`app-search ${selector}`);
@@ -96,13 +113,19 @@ const appears = (selector) =>
     watch.observe(document.body, { childList: true, subtree: true });
   });
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+
+/** @param {Browser} browser */
 async function newPage(browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   await context.addInitScript({ content: `window.__appears = ${appears}` });
   return { context, page: await context.newPage() };
 }
 
-/** App start on the Search tab, and a tap on the tab from the home page. */
+/**
+ * App start on the Search tab, and a tap on the tab from the home page.
+ * @param {Browser} browser
+ */
 async function tabToFirstTile(browser) {
   const start = [];
   const tap = [];
@@ -134,14 +157,18 @@ async function tabToFirstTile(browser) {
   return { start: median(start), tap: median(tap) };
 }
 
-/** Types each keyword at once (as a paste would) and times the rows' arrival. */
+/**
+ * Types each keyword at once (as a paste would) and times the rows' arrival.
+ * @param {Browser} browser
+ */
 async function typingToRows(browser) {
   const { context, page } = await newPage(browser);
   await page.goto(`${APP}/tabs/search`);
   await page.evaluate(() => window.__appears('.genre-tiles .genre-tile'));
   await page.locator('app-search .genre-skeleton').waitFor({ state: 'detached' });
   const gridDom = await page.evaluate(() => ({
-    page: document.querySelector('app-search').querySelectorAll('*').length,
+    page: /** @type {Element} */ (document.querySelector('app-search')).querySelectorAll('*')
+      .length,
     all: document.querySelectorAll('*').length,
   }));
   const input = page.locator('app-search ion-searchbar input');
@@ -149,7 +176,9 @@ async function typingToRows(browser) {
   let hitsDom = null;
   for (const keyword of KEYWORDS) {
     const shown = page.evaluate((text) => {
-      const field = document.querySelector('app-search ion-searchbar input');
+      const field = /** @type {HTMLInputElement} */ (
+        document.querySelector('app-search ion-searchbar input')
+      );
       field.value = text;
       field.dispatchEvent(new Event('input', { bubbles: true }));
       const t0 = performance.now();
@@ -157,7 +186,8 @@ async function typingToRows(browser) {
     }, keyword);
     times.push(await shown);
     hitsDom ??= await page.evaluate(() => ({
-      page: document.querySelector('app-search').querySelectorAll('*').length,
+      page: /** @type {Element} */ (document.querySelector('app-search')).querySelectorAll('*')
+        .length,
       rows: document.querySelectorAll('app-search .hit-row').length,
     }));
     await input.fill('');
@@ -187,7 +217,7 @@ async function main() {
   try {
     const tab = await tabToFirstTile(browser);
     const search = await typingToRows(browser);
-    const ms = (n) => `${Math.round(n)} ms`;
+    const ms = (/** @type {number} */ n) => `${Math.round(n)} ms`;
     console.log(
       `search: end of typing to hit rows, median of ${KEYWORDS.length}: ${ms(search.typing)} ` +
         `(${ms(search.typing - DEBOUNCE_MS)} after the ${DEBOUNCE_MS} ms debounce)`,
@@ -198,7 +228,7 @@ async function main() {
     );
     console.log(
       `search: DOM with the genre grid ${search.gridDom.page} elements in the page ` +
-        `(${search.gridDom.all} in the document); with ${search.hitsDom.rows} hit rows ${search.hitsDom.page}`,
+        `(${search.gridDom.all} in the document); with ${search.hitsDom?.rows} hit rows ${search.hitsDom?.page}`,
     );
   } finally {
     await browser.close();

@@ -40,7 +40,12 @@ function buildFloor() {
   return out;
 }
 
-/** Opens the page once in the browser under test and waits until the start has settled. */
+/**
+ * Opens the page once in the browser under test and waits until the start has settled.
+ * @param {number} port
+ * @param {string} url
+ * @param {() => boolean} ready
+ */
 async function prime(port, url, ready) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
@@ -60,19 +65,53 @@ async function prime(port, url, ready) {
 // The home page has started when the channel caches are stored and a carousel image has loaded.
 const homeReady = () =>
   !!localStorage.getItem('CapacitorStorage.get_channel') &&
-  [...document.querySelectorAll('app-home .carousel img')].some((i) => i.complete);
-const floorReady = () => !!document.querySelector('floor-tab img')?.complete;
+  [
+    .../** @type {NodeListOf<HTMLImageElement>} */ (
+      document.querySelectorAll('app-home .carousel img')
+    ),
+  ].some((i) => i.complete);
+const floorReady = () =>
+  !!(/** @type {HTMLImageElement | null} */ (document.querySelector('floor-tab img'))?.complete);
 
+/**
+ * The rows of a Lighthouse table audit read here.
+ * @typedef {{ resourceType?: string, transferSize?: number }} Request
+ * @typedef {{ items?: { node?: { snippet?: string } }[] }} ElementList
+ */
+
+/**
+ * The rows of an audit's table (none when the audit has no table).
+ * @template T
+ * @param {import('lighthouse').Result} lhr
+ * @param {string} id
+ * @returns {T[]}
+ */
+function rows(lhr, id) {
+  const details = /** @type {{ items?: T[] } | undefined} */ (lhr.audits[id]?.details);
+  return details?.items ?? [];
+}
+
+/**
+ * @param {import('lighthouse').Result} lhr
+ * @param {string} id
+ */
+function numeric(lhr, id) {
+  const value = lhr.audits[id]?.numericValue;
+  if (value === undefined) throw new Error(`start: Lighthouse measured no ${id}`);
+  return value;
+}
+
+/** @param {import('lighthouse').Result} lhr */
 function figures(lhr) {
-  const items = lhr.audits['network-requests']?.details?.items ?? [];
+  const items = /** @type {Request[]} */ (rows(lhr, 'network-requests'));
   const scripts = items.filter((r) => r.resourceType === 'Script');
-  const lcpElement =
-    lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet;
+  const elements = /** @type {ElementList[]} */ (rows(lhr, 'largest-contentful-paint-element'));
+  const lcpElement = elements[0]?.items?.[0]?.node?.snippet;
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    lcp: lhr.audits['largest-contentful-paint'].numericValue,
-    tbt: lhr.audits['total-blocking-time'].numericValue,
-    cls: lhr.audits['cumulative-layout-shift'].numericValue,
+    lcp: numeric(lhr, 'largest-contentful-paint'),
+    tbt: numeric(lhr, 'total-blocking-time'),
+    cls: numeric(lhr, 'cumulative-layout-shift'),
     js: scripts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
     scripts: scripts.length,
     requests: items.length,
@@ -80,6 +119,18 @@ function figures(lhr) {
   };
 }
 
+/**
+ * A page to measure; a warm one is opened once before it is measured.
+ * @typedef {{ name: string, url: string, scenario?: string } &
+ *   ({ warm: false } | { warm: true, ready: () => boolean })} Target
+ * @typedef {ReturnType<typeof figures>} Figures
+ * @typedef {Omit<Figures, 'lcpElement'>} Summary
+ */
+
+/**
+ * @param {Target} target
+ * @param {number} run
+ */
 async function lighthouseRun(target, run) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -98,9 +149,13 @@ async function lighthouseRun(target, run) {
       formFactor: 'mobile',
       disableStorageReset: target.warm,
     });
+    if (!result) throw new Error(`start: Lighthouse gave no result for ${target.name}`);
     if (SAVE) {
       mkdirSync(SAVE, { recursive: true });
-      writeFileSync(join(SAVE, `${target.name.replace(/ /g, '-')}-${run}.json`), result.report);
+      writeFileSync(
+        join(SAVE, `${target.name.replace(/ /g, '-')}-${run}.json`),
+        String(result.report),
+      );
     }
     return figures(result.lhr);
   } finally {
@@ -108,12 +163,17 @@ async function lighthouseRun(target, run) {
   }
 }
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
-const ms = (n) => `${Math.round(n)} ms`;
-const ratio = (a, b) => (b >= 1 ? `${(a / b).toFixed(2)}x` : 'n/a');
+const kB = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(0)} kB`;
+const ms = (/** @type {number} */ n) => `${Math.round(n)} ms`;
+const ratio = (/** @type {number} */ a, /** @type {number} */ b) =>
+  b >= 1 ? `${(a / b).toFixed(2)}x` : 'n/a';
 
+/**
+ * @param {Figures[]} runs
+ * @returns {Summary}
+ */
 function summary(runs) {
-  const pick = (k) => median(runs.map((r) => r[k]));
+  const pick = (/** @type {keyof Summary} */ k) => median(runs.map((r) => r[k]));
   return {
     score: pick('score'),
     lcp: pick('lcp'),
@@ -125,8 +185,13 @@ function summary(runs) {
   };
 }
 
+/**
+ * @param {string} name
+ * @param {Summary} s
+ * @param {Summary} [floor]
+ */
 function line(name, s, floor) {
-  const r = (k) => (floor ? ` (${ratio(s[k], floor[k])})` : '');
+  const r = (/** @type {keyof Summary} */ k) => (floor ? ` (${ratio(s[k], floor[k])})` : '');
   return (
     `${name.padEnd(19)} performance ${String(s.score).padStart(3)}` +
     `  LCP ${ms(s.lcp)}${r('lcp')}  TBT ${ms(s.tbt)}${r('tbt')}  CLS ${s.cls.toFixed(3)}` +
@@ -134,6 +199,10 @@ function line(name, s, floor) {
   );
 }
 
+/**
+ * @param {string} label
+ * @param {boolean} ok
+ */
 function verdict(label, ok) {
   return `${ok ? 'met' : 'MISSED'}: ${label}`;
 }
@@ -153,19 +222,21 @@ async function main() {
   await waitUp(app);
   await waitUp(floorUrl);
 
+  /** @type {Target[]} */
   const targets = [
     { name: 'floor first', url: floorUrl, warm: false },
     { name: 'home first launch', url: app, warm: false, scenario: 'open' },
     { name: 'floor warm', url: floorUrl, warm: true, ready: floorReady },
     { name: 'home warm launch', url: app, warm: true, scenario: 'open', ready: homeReady },
   ];
+  /** @type {Map<string, Figures[]>} */
   const runs = new Map(targets.map((t) => [t.name, []]));
   try {
     // Interleaved, so that a busy spell of the machine hits every target alike.
     for (let i = 0; i < RUNS; i++) {
       for (const t of targets) {
         const f = await lighthouseRun(t, i + 1);
-        runs.get(t.name).push(f);
+        runs.get(t.name)?.push(f);
         if (VERBOSE) console.log(`  ${t.name} run ${i + 1}: ${JSON.stringify(f)}`);
       }
     }

@@ -11,8 +11,14 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..',
 export const platform = 'http://127.0.0.1:4010';
 export const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium';
 
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
-/** Starts a command in its own process group, so stopping it also stops what npx started. */
+/**
+ * Starts a command in its own process group, so stopping it also stops what npx started.
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 export function start(cmd, args, env) {
   const child = spawn(cmd, args, {
     cwd: root,
@@ -25,7 +31,8 @@ export function start(cmd, args, env) {
 }
 export function stopAll() {
   for (const c of children) {
-    if (c.exitCode !== null) continue;
+    // No pid: the command never started.
+    if (c.exitCode !== null || c.pid === undefined) continue;
     try {
       process.kill(-c.pid, 'SIGTERM');
     } catch {
@@ -35,6 +42,7 @@ export function stopAll() {
 }
 process.on('exit', stopAll);
 
+/** @param {string} url */
 export async function up(url) {
   try {
     return (await fetch(url)).ok;
@@ -42,6 +50,10 @@ export async function up(url) {
     return false;
   }
 }
+/**
+ * @param {string} url
+ * @param {number} [ms]
+ */
 export async function waitUp(url, ms = 30_000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
@@ -51,13 +63,20 @@ export async function waitUp(url, ms = 30_000) {
   throw new Error(`not reachable: ${url}`);
 }
 
-/** Starts the demo platform unless one answers already. */
+/**
+ * Starts the demo platform unless one answers already.
+ * @param {number} appPort
+ */
 export async function ensurePlatform(appPort) {
   if (!(await up(`${platform}/__test/scenario`)))
     start('npx', ['tsx', 'demo-platform/server.ts'], { PORT: '4010', APP_PORT: String(appPort) });
   await waitUp(`${platform}/__test/scenario`);
 }
 
+/**
+ * @param {string} path
+ * @param {unknown} [body]
+ */
 export async function control(path, body) {
   const res = await fetch(`${platform}/__test/${path}`, {
     method: 'POST',
@@ -67,14 +86,19 @@ export async function control(path, body) {
   if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
 }
 
-export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const median = (/** @type {number[]} */ xs) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** The folder of a build that holds index.html (the application builder may nest it). */
+/**
+ * The folder of a build that holds index.html (the application builder may nest it).
+ * @param {string} dir
+ */
 export function buildRoot(dir) {
   if (existsSync(join(dir, 'browser', 'index.html'))) return join(dir, 'browser');
   return existsSync(join(dir, 'index.html')) ? dir : null;
 }
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -88,9 +112,14 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
-/** The build as a web host would serve it: gzip for text, index.html for app routes. */
+/**
+ * The build as a web host would serve it: gzip for text, index.html for app routes.
+ * @param {string} dir
+ * @param {number} port
+ */
 export function serveCompressed(dir, port) {
   const base = buildRoot(dir) ?? dir;
+  /** @type {Map<string, Buffer>} */
   const cache = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
