@@ -20,7 +20,11 @@ function tsx(file) {
 
 let status = 0;
 if (which === 'all' || which === 'guide') status ||= tsx('scripts/bench/live-guide.mts');
-/** A figure measured in the browser against a demo build, under the scenarios' lock. */
+/**
+ * A figure measured in the browser against a demo build, under the scenarios' lock.
+ * @param {string} name
+ * @param {string} file
+ */
 function inBrowser(name, file) {
   if (!process.env.APP_DIR || !existsSync(process.env.APP_DIR)) {
     console.log(`live: ${name}: skipped (set APP_DIR to a demo build)`);
