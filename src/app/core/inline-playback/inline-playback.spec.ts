@@ -70,6 +70,9 @@ describe('InlinePlayback', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    // jsdom has no media playback; releasing an element calls both.
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     element = null;
     duration = NaN;
     posts = [];
@@ -100,6 +103,7 @@ describe('InlinePlayback', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     TestBed.resetTestingModule();
   });
 
