@@ -1,5 +1,6 @@
-// Music figures: tap on a track slide to the running status, and what is left after
-// 100 cycles of open, minimize, maximize and close of each player (DOM nodes, heap, audio).
+// Music figures: tap on a track slide to the running status, what is left after 100
+// cycles of open, minimize, maximize and close of each player (DOM nodes, heap, audio),
+// and the tab's answers to taps while a series of 2,000 albums loads its tracks.
 //   APP_DIR=<demo build, default www> E2E_LOCK=<lock file> node scripts/bench/audio.mjs
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -12,10 +13,14 @@ if (!existsSync(resolve(root, appDir, 'index.html'))) {
   console.log(`audio: skipped (no demo build in ${appDir}; run npm run build:demo)`);
   process.exit(0);
 }
-const cmd = ['npx', 'tsx', 'scripts/bench/audio-players.mts'];
 const env = { ...process.env, APP_DIR: appDir };
 const lock = process.env.E2E_LOCK;
-const r = lock
-  ? spawnSync('flock', [lock, ...cmd], { cwd: root, stdio: 'inherit', env })
-  : spawnSync(cmd[0], cmd.slice(1), { cwd: root, stdio: 'inherit', env });
-process.exit(r.status ?? 1);
+let status = 0;
+for (const file of ['scripts/bench/audio-players.mts', 'scripts/bench/music-fanout.mts']) {
+  const cmd = ['npx', 'tsx', file];
+  const r = lock
+    ? spawnSync('flock', [lock, ...cmd], { cwd: root, stdio: 'inherit', env })
+    : spawnSync(cmd[0], cmd.slice(1), { cwd: root, stdio: 'inherit', env });
+  status ||= r.status ?? 1;
+}
+process.exit(status);
