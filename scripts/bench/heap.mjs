@@ -19,6 +19,7 @@ if (!existsSync(appDir)) {
   process.exit(0);
 }
 
+/** @param {string} url */
 async function up(url) {
   try {
     return (await fetch(url)).ok;
@@ -26,6 +27,7 @@ async function up(url) {
     return false;
   }
 }
+/** @param {string} url */
 async function waitUp(url) {
   for (let i = 0; i < 100; i++) {
     if (await up(url)) return;
@@ -34,6 +36,7 @@ async function waitUp(url) {
   throw new Error(`not answering: ${url}`);
 }
 
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
 if (!(await up(`${PLATFORM}/__test/scenario`))) {
   children.push(
@@ -52,7 +55,16 @@ children.push(
   }),
 );
 
-const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2) + ' MB';
+/**
+ * The parts of a heap snapshot read here: each node is node_fields.length numbers in `nodes`.
+ * @typedef {{
+ *   snapshot: { meta: { node_fields: string[], node_types: [string[], ...unknown[]] } },
+ *   nodes: number[],
+ * }} HeapSnapshot
+ * @typedef {{ usedSize: number, objects: number, nodes: number, domNodes: number }} Sample
+ */
+
+const mb = (/** @type {number} */ bytes) => (bytes / 1024 / 1024).toFixed(2) + ' MB';
 
 try {
   await waitUp(`${PLATFORM}/__test/scenario`);
@@ -73,12 +85,13 @@ try {
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     // The renderer's own count: detached nodes that something still holds count too.
     const { nodes: domNodes } = await cdp.send('Memory.getDOMCounters');
+    /** @type {string[]} */
     const chunks = [];
-    const onChunk = (e) => chunks.push(e.chunk);
+    const onChunk = (/** @type {{ chunk: string }} */ e) => chunks.push(e.chunk);
     cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    const snapshot = JSON.parse(chunks.join(''));
+    const snapshot = /** @type {HeapSnapshot} */ (JSON.parse(chunks.join('')));
     const fields = snapshot.snapshot.meta.node_fields;
     const typeNames = snapshot.snapshot.meta.node_types[0];
     const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
@@ -105,6 +118,7 @@ try {
   await roundTrip();
   const base = await heap();
   let trips = 0;
+  /** @type {Record<number, Sample>} */
   const marks = {};
   for (const target of [firstMark, longRun]) {
     while (trips < target) {
@@ -113,9 +127,9 @@ try {
     }
     marks[target] = await heap();
   }
-  const pct = (key) =>
+  const pct = (/** @type {keyof Sample} */ key) =>
     (((marks[longRun][key] - marks[firstMark][key]) / marks[firstMark][key]) * 100).toFixed(1);
-  const line = (label, m) =>
+  const line = (/** @type {string} */ label, /** @type {Sample} */ m) =>
     `heap: ${label}: JS heap ${mb(m.usedSize)}, objects without compiled code ${mb(m.objects)}, ${m.nodes} elements, ${m.domNodes} DOM nodes`;
   console.log(line('after the first trip', base));
   console.log(line(`after ${firstMark} round trips`, marks[firstMark]));
@@ -126,6 +140,8 @@ try {
   await browser.close();
 } finally {
   for (const c of children) {
+    // No pid: the command never started.
+    if (c.pid === undefined) continue;
     try {
       process.kill(-c.pid);
     } catch {

@@ -13,7 +13,12 @@ const platform = 'http://127.0.0.1:4010';
 const app = `http://127.0.0.1:${appPort}`;
 const TARGET = 95;
 
+/** @type {import('node:child_process').ChildProcess[]} */
 const servers = [];
+/**
+ * @param {string[]} args
+ * @param {Record<string, string>} env
+ */
 function serve(args, env) {
   const child = spawn(process.execPath, args, {
     cwd: root,
@@ -24,6 +29,10 @@ function serve(args, env) {
 }
 process.on('exit', () => servers.forEach((c) => c.exitCode === null && c.kill()));
 
+/**
+ * @param {string} url
+ * @param {number} ms
+ */
 async function reachable(url, ms) {
   for (const end = Date.now() + ms; Date.now() < end;) {
     const ok = await fetch(url).then(
@@ -63,13 +72,15 @@ async function main() {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
     await fetch(`${platform}/__test/reset`, { method: 'POST' });
-    const { lhr } = await lighthouse(`${app}/tabs/home`, {
+    const result = await lighthouse(`${app}/tabs/home`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['accessibility'],
       formFactor: 'mobile',
     });
+    if (!result) throw new Error('home accessibility: Lighthouse gave no result');
+    const { lhr } = result;
     const score = Math.round((lhr.categories.accessibility.score ?? 0) * 100);
     const failing = Object.values(lhr.audits)
       .filter((a) => a.score === 0 && a.scoreDisplayMode === 'binary')

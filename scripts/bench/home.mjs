@@ -43,6 +43,10 @@ const probe = () => {
   requestAnimationFrame(check);
 };
 
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} scenario
+ */
 async function measure(browser, scenario) {
   await control('scenario', { name: scenario });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -59,7 +63,10 @@ async function measure(browser, scenario) {
   // Scroll to the end until every category is loaded, then count again.
   for (let i = 0; i < 12; i++) {
     await page.evaluate(async () => {
-      const content = document.querySelector('app-home ion-content');
+      const content =
+        /** @type {(Element & { scrollToBottom(duration: number): Promise<void> }) | null} */ (
+          document.querySelector('app-home ion-content')
+        );
       await content?.scrollToBottom(0);
     });
     await page.waitForTimeout(600);
@@ -72,6 +79,8 @@ async function measure(browser, scenario) {
     blocking: window.__bench.blocking,
   }));
   await context.close();
+  // Set before the wait above returned.
+  if (first.firstRow === null) throw new Error('home: no category row was seen');
   return {
     firstRow: first.firstRow,
     blockingLoad: first.blocking,
@@ -97,11 +106,12 @@ async function lighthouseRun() {
       onlyCategories: ['performance'],
       formFactor: 'mobile',
     });
+    if (!result) throw new Error('Lighthouse gave no result');
     const lhr = result.lhr;
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      lcp: lhr.audits['largest-contentful-paint'].numericValue,
-      tbt: lhr.audits['total-blocking-time'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time'].numericValue ?? NaN,
     };
   } finally {
     await chrome.kill();
@@ -120,6 +130,10 @@ async function main() {
   await waitUp(`${app}/`);
 
   const browser = await chromium.launch({ executablePath: chromePath });
+  /**
+   * @type {Record<string, { firstRow: number, blockingLoad: number, blockingAll: number,
+   *   domLoad: number, domAll: number, rows: number }>}
+   */
   const results = {};
   try {
     for (const scenario of ['small', 'large']) {
@@ -138,7 +152,7 @@ async function main() {
     await browser.close();
     await control('reset').catch(() => undefined);
   }
-  const fmt = (n) => `${Math.round(n)}`;
+  const fmt = (/** @type {number} */ n) => `${Math.round(n)}`;
   for (const [name, r] of Object.entries(results)) {
     console.log(
       `home ${name}: first row ${fmt(r.firstRow)} ms; blocking ${fmt(r.blockingLoad)} ms to first load, ${fmt(r.blockingAll)} ms with all ${r.rows} rows; DOM ${r.domLoad} elements after load, ${r.domAll} with all rows`,
