@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -112,7 +111,6 @@ export class AudioPage {
   });
   readonly selectedChip = signal<KindChip>('');
   readonly selectedOption = signal(NO_CATEGORY);
-  actionSheetButtons: ActionSheetButton[] = [];
 
   readonly state = computed<ScreenState>(() => ({
     loading: this.data.loadingSkeleton(),
@@ -205,10 +203,8 @@ export class AudioPage {
       this.data.seriesAudioCategories(),
       this.subs,
     );
-    this.actionSheetButtons = categoryPickerButtons(titles, (title) =>
-      this.selectedOption.set(title),
-    );
-    await presentCategoryPicker(this.actionSheets, this.actionSheetButtons, 'platform');
+    const buttons = categoryPickerButtons(titles, (title) => this.selectedOption.set(title));
+    await presentCategoryPicker(this.actionSheets, buttons, 'platform');
   }
 
   handleRefresh(event: Event): void {
