@@ -47,10 +47,10 @@ export function decimalFraction(x: number): string {
   return text.includes('e') ? x.toFixed(20).replace(/0+$/, '') : text;
 }
 
-/** The signed whole number a field begins with; NaN when it does not begin with one. */
 // The TV guide formats thousands of clock labels at once.
 const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => twoDigits(n));
 
+/** The signed whole number a field begins with; NaN when it does not begin with one. */
 function leadingInteger(field: string): number {
   const digits = /^[+-]?\d+/.exec(field);
   return digits ? Number(digits[0]) : NaN;
