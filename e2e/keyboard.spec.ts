@@ -151,7 +151,7 @@ test.describe('keyboard', () => {
     await expect(less).toHaveAttribute('aria-expanded', 'true');
   });
 
-  test('settings sheet: focus moves into each pushed page and stays in the sheet until Escape', async ({
+  test('settings sheet: focus moves into each pushed page, Enter or Space on back goes back, and focus stays in the sheet until Escape', async ({
     page,
   }) => {
     await useScenario('login');
@@ -159,12 +159,19 @@ test.describe('keyboard', () => {
     await expect.poll(() => readStore(page, 'app_config')).not.toBeNull();
     await tabTo(page, 'Settings');
     const pages = [
-      ['Login', 'Login'],
-      ['Frequently Asked Questions', 'FAQ'],
-      ['Contact Us', 'Contact Us'],
-      ['Privacy Policy', 'Privacy Policy'],
+      ['Login', 'Login', 'Enter'],
+      ['Frequently Asked Questions', 'FAQ', 'Space'],
+      ['Contact Us', 'Contact Us', 'Enter'],
+      ['Privacy Policy', 'Privacy Policy', 'Space'],
     ];
-    for (const [row, heading] of pages) {
+    const pageTitleFocused = async (heading: string) =>
+      expect
+        .poll(async () => {
+          const f = await focused(page);
+          return `${f.inModal ? 'sheet' : 'outside'} ${f.tag} ${f.name}`;
+        })
+        .toMatch(new RegExp(`^sheet (ion-title|h1) ${heading}$`));
+    for (const [row, heading, key] of pages) {
       await page.keyboard.press('Enter');
       await expect(sheet(page).locator('app-setting ion-title')).toHaveText('Settings');
       const settings = await tabRound(page, 'Close');
@@ -175,13 +182,19 @@ test.describe('keyboard', () => {
       await tabTo(page, row);
       await page.keyboard.press('Enter');
       await expect(sheetTop(page).getByText(heading, { exact: true }).first()).toBeVisible();
+      // Tab and Enter or Space at once, while the page still slides in: the back button
+      // goes back, and focus is on the settings page again.
+      await tabTo(page, 'back');
+      await page.keyboard.press(key);
+      await expect(
+        sheetTop(page).getByRole('heading', { name: 'Settings', level: 1 }),
+      ).toBeVisible();
+      await expect.poll(async () => (await focused(page)).inModal).toBe(true);
+      await tabRound(page, row);
+      await page.keyboard.press('Enter');
+      await expect(sheetTop(page).getByText(heading, { exact: true }).first()).toBeVisible();
       // The new page's title takes the focus, and a whole round of Tab stays on that page.
-      await expect
-        .poll(async () => {
-          const f = await focused(page);
-          return `${f.inModal ? 'sheet' : 'outside'} ${f.tag} ${f.name}`;
-        })
-        .toMatch(new RegExp(`^sheet (ion-title|h1) ${heading}$`));
+      await pageTitleFocused(heading);
       const names = (await tabRound(page, 'back')).map((f) =>
         f.inModal ? f.name : `outside: ${f.name}`,
       );

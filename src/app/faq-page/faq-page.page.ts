@@ -10,6 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { textOf } from '../core/text';
+import { SheetBackDirective } from '../shared/sheet-back.directive';
 import { CONFIG_MISSING, storedConfig } from '../shared/stored-config';
 
 export interface FaqEntry {
@@ -35,12 +36,15 @@ export function faqEntries(faq: unknown): FaqEntry[] {
     IonAccordion,
     IonItem,
     IonLabel,
+    SheetBackDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" /></ion-buttons>
+        <ion-buttons slot="start" appSheetBack
+          ><ion-back-button defaultHref="/tabs/home"
+        /></ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
