@@ -4,7 +4,7 @@ import { firstValueFrom, Observable, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { accessTokenOf } from './access-token';
-import { twoDigits } from './event-date';
+import { twoDigits } from './two-digits';
 import { KeyValueStore } from './platform/key-value-store';
 import { isWebAddress } from './platform/web-address';
 import { AppConfig, QueryParams, UserInfo } from './models';

@@ -8,8 +8,8 @@ const DATE_TEXT =
 /** Where a text without a zone is read. */
 export type UnzonedAs = 'local' | 'utc';
 
-/** A number as two digits ("07"). */
-export const twoDigits = (n: number) => String(n).padStart(2, '0');
+// Kept apart so that the REST client's clock labels do not bring the date parser to the start.
+export { twoDigits } from './two-digits';
 
 /** Minutes east of UTC that a zone text names; NaN for an hour or minute out of range. */
 function zoneMinutes(zone: string): number {

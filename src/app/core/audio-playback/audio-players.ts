@@ -5,7 +5,7 @@ import { ModalController } from '../modal/modal-controller';
 import type { AodCategory, Audio } from '../models';
 import { replaceTopModal } from '../modal/replace-top-modal';
 import type { AudioEngine } from './audio-engine';
-import { SheetBack } from './sheet-back';
+import type { SheetBack } from './sheet-back';
 import type { HeldMedia } from './track-start';
 
 /** Inputs of the single-audio player. */
@@ -136,7 +136,8 @@ export class AudioPlayers {
   private readonly router = inject(Router);
   private busy = false;
   private readonly shown = new Set<HTMLIonModalElement>();
-  private readonly back = new SheetBack();
+  // Loaded with the first full sheet: the start never shows one.
+  private back?: Promise<SheetBack>;
 
   /** True while an opening is under way. */
   get opening(): boolean {
@@ -229,18 +230,29 @@ export class AudioPlayers {
     if (guarded && this.busy) return null;
     if (guarded) this.busy = true;
     try {
-      const component = await load();
+      const [component, back] = await Promise.all([load(), full ? this.sheetBack() : null]);
       return await replaceTopModal(this.modals, { ...options, component }, (modal) => {
         this.shown.add(modal);
         // A leaving sheet takes no touch: a tap meant for the tab bar or the next player
         // passes through it while it slides away.
         void modal.onWillDismiss().then(() => (modal.inert = true));
         void modal.onDidDismiss().then(() => this.shown.delete(modal));
-        if (full) this.back.add(modal);
+        back?.add(modal);
       });
     } finally {
       if (guarded) this.busy = false;
     }
+  }
+
+  private sheetBack(): Promise<SheetBack> {
+    this.back ??= import('./sheet-back').then(
+      (m) => new m.SheetBack(),
+      (e: unknown) => {
+        this.back = undefined;
+        throw e;
+      },
+    );
+    return this.back;
   }
 }
 
