@@ -60,6 +60,56 @@ test.describe('keyboard', () => {
     await expect(page.locator('app-home .category-row:not(.series-row)')).toHaveCount(0);
   });
 
+  test('home: rows that infinite scroll adds ahead of the focus are reached back and from the top, each in order', async ({
+    page,
+  }) => {
+    await useScenario('login');
+    await openHome(page);
+    const home = page.locator('app-home');
+    // Tabbing down the rows loads the next page: its on-demand rows come in above the focus.
+    await tabTo(page, 'Home', { limit: 200 });
+    for (const title of ['Classics', 'Thrillers'])
+      await expect(home.getByRole('heading', { name: title, exact: true })).toBeAttached();
+    await expect(home.locator('ion-infinite-scroll')).toHaveCount(0);
+    // Shift+Tab reaches them.
+    await tabTo(page, 'Category: Thrillers', { back: true, limit: 60 });
+    await tabTo(page, 'Category: Classics', { back: true, limit: 60 });
+    // From the top, every row is reached in order, each with every one of its slides.
+    await tabRound(page, 'Settings');
+    const rows: string[] = [];
+    const slides = new Map<string, string[]>();
+    for (;;) {
+      const f = await focused(page);
+      if (f.name === 'Home') break;
+      const row = await page.evaluate(() =>
+        document.activeElement
+          ?.closest('section.category-row')
+          ?.querySelector('h3')
+          ?.textContent?.trim(),
+      );
+      if (row) {
+        if (rows.at(-1) !== row) rows.push(row);
+        if (f.tag === 'swiper-slide') slides.set(row, [...(slides.get(row) ?? []), f.name]);
+      }
+      expect(rows.length, 'steps').toBeLessThan(50);
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).tag, `after ${f.name}`).not.toBe('body');
+    }
+    const titles = (await home.locator('.category-row h3').allTextContents()).map((t) => t.trim());
+    expect(titles).toEqual(expect.arrayContaining(['Classics', 'Thrillers', 'Crime Series']));
+    expect(rows).toEqual(titles);
+    for (const title of titles) {
+      const names = (
+        await home
+          .locator('.category-row')
+          .filter({ has: page.getByRole('heading', { name: title, exact: true }) })
+          .locator('swiper-slide .vs-title')
+          .allTextContents()
+      ).map((t) => t.trim());
+      expect(slides.get(title), title).toEqual(names);
+    }
+  });
+
   test('music tab and album player: the chips are buttons for Tab, Enter and Space', async ({
     page,
   }) => {

@@ -214,6 +214,36 @@ describe('HomeData', () => {
     expect(event.complete).toHaveBeenCalled();
   });
 
+  it('infinite scroll loads each next page once, and is told it is done when both lists are', async () => {
+    stored['app_config'] = { package: { general: { login_required: true } } };
+    data.readStored();
+    demandPages[1] = cats('d', 5);
+    seriesPages[1] = cats('s', 5);
+    await Promise.all([data.getDemandVideos(1, null), data.getSeriesVideos(1, null)]);
+    const slow = deferred<unknown>();
+    common['getOnDemandVideos'].mockImplementationOnce(() => slow.promise);
+    seriesPages[2] = cats('t', 2);
+    const event = { complete: vi.fn() };
+    const first = data.onInfiniteScroll(event);
+    // The series page is in; the element fires again while the on-demand page is out.
+    await vi.waitFor(() => expect(data.seriesBoolean()).toBe(true));
+    expect(event.complete).not.toHaveBeenCalled();
+    await data.onInfiniteScroll(event);
+    slow.resolve({ success: true, data: cats('e', 2) });
+    await first;
+    expect(common['getOnDemandVideos'].mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(data.categoriesVideo().map((c) => c.id)).toEqual([
+      'd0',
+      'd1',
+      'd2',
+      'd3',
+      'd4',
+      'e0',
+      'e1',
+    ]);
+    expect(event.complete).toHaveBeenCalledTimes(1);
+  });
+
   it('initData: last INTERNAL channel gives the events stream; EXTERNAL channels with plans are dropped', async () => {
     stored['ppv_events'] = [{ uuid: 'e1' }];
     common['getChannel'].mockResolvedValue({

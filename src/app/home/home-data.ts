@@ -68,6 +68,8 @@ export class HomeData {
   /** Bumped by each pull-to-refresh: loads started before it are dropped. */
   private generation = 0;
   private ended = false;
+  /** An infinite-scroll load is out. */
+  private scrolling = false;
 
   constructor(private readonly deps: Deps) {}
 
@@ -237,14 +239,21 @@ export class HomeData {
   async onInfiniteScroll(event: Completable): Promise<void> {
     const freeOnly = !this.loginRequired();
     if (this.demandBoolean() && this.seriesBoolean()) return;
+    // One load per scroll end. The element fires again once it is told loading is done; had
+    // each list told it, the first list done re-armed it while the other still loaded, and a
+    // second call asked for that list's page again and appended its rows twice.
+    if (this.scrolling) return;
+    this.scrolling = true;
     try {
       await Promise.all([
-        this.demandBoolean() ? null : this.getDemandVideos(this.currentDemandPage, event),
-        this.seriesBoolean() ? null : this.getSeriesVideos(this.currentSeriesPage, event),
+        this.demandBoolean() ? null : this.getDemandVideos(this.currentDemandPage, null),
+        this.seriesBoolean() ? null : this.getSeriesVideos(this.currentSeriesPage, null),
       ]);
       if (freeOnly) this.applyFreeOnly();
     } catch (err) {
       logger.error('Error in infinite scroll fetch:', err);
+    } finally {
+      this.scrolling = false;
     }
     event.complete();
   }
