@@ -225,6 +225,11 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     const o = findOverride(method, path);
     if (o) answer = overrideAnswer(o);
     else if (method === 'GET' || method === 'HEAD') {
+      // Media answers are held like the others, so a test can keep a track from starting.
+      if (path.startsWith('/media/')) {
+        await heldBack(method, path);
+        if (res.destroyed) return;
+      }
       if (serveMedia(req, res, path, url.search)) return;
     }
   }
