@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
 /** Waits until running finite animations (overlay and page transitions) have run out. */
 export async function settle(page: Page): Promise<void> {
   await page
-    .evaluate(() => {
+    .evaluate(async () => {
       // Ionic animates its overlays inside their shadow roots, which the document's list
       // leaves out.
       const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
@@ -15,19 +15,29 @@ export async function settle(page: Page): Promise<void> {
           e.shadowRoot ? roots(e.shadowRoot) : [],
         ),
       ];
-      const animations = new Set(roots(document).flatMap((r) => r.getAnimations()));
-      return Promise.race([
-        Promise.all(
-          [...animations]
-            // A paused one (a sheet's drag) waits for a finger.
-            .filter(
-              (a) =>
-                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-            )
-            .map((a) => a.finished.catch(() => undefined)),
-        ),
-        new Promise((r) => setTimeout(r, 3_000)),
-      ]);
+      const running = () =>
+        [...new Set(roots(document).flatMap((r) => r.getAnimations()))].filter(
+          // A paused one (a sheet's drag) waits for a finger.
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      // One transition can start as the one before it ends (a page pushed while the last
+      // one still leaves): the screen is still once two frames in a row start none.
+      const bound = new Promise((r) => setTimeout(r, 3_000));
+      let done = false;
+      void bound.then(() => (done = true));
+      for (let still = 0; still < 2 && !done;) {
+        const now = running();
+        if (now.length === 0) still++;
+        else {
+          still = 0;
+          await Promise.race([
+            Promise.all(now.map((a) => a.finished.catch(() => undefined))),
+            bound,
+          ]);
+        }
+        await Promise.race([frame(), bound]);
+      }
     })
     .catch(() => undefined);
 }
